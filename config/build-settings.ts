@@ -1,0 +1,97 @@
+// Build-time configuration of the app: every value can be given by an environment variable;
+// the defaults point at the demo services that `npm start` runs beside the app.
+import defaults from './defaults.json' with { type: 'json' };
+
+export interface BuildSettings {
+  /** Origin of the web services and the resizer; empty: the origin the page was loaded from. */
+  serverOrigin: string;
+  testHost: string;
+  clientId: string;
+  clientSecret: string;
+  pusherAppKey: string;
+  pusherCluster: string;
+  /** "self": the live channel on the web services' own host; "hosted": the hosted service by cluster; else host[:port] over TLS. */
+  liveHost: string;
+  firmAddress: string;
+  virtualTourUrl: string;
+  developerLogo: string;
+  developerSiteUrl: string;
+  privacyDocs: { IT: string; EN: string; FR: string; ES: string; DE: string };
+  storeTimeout: number;
+  httpTimeout: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function num(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const pick = (name: string, fallback: string) => env[name] ?? fallback;
+  return {
+    serverOrigin: pick('ORLENA_SERVER_ORIGIN', '').replace(/\/+$/, ''),
+    testHost: pick('ORLENA_TEST_HOST', '127.0.0.1'),
+    clientId: pick('ORLENA_CLIENT_ID', defaults.clientId),
+    clientSecret: pick('ORLENA_CLIENT_SECRET', defaults.clientSecret),
+    pusherAppKey: pick('ORLENA_PUSHER_KEY', defaults.pusherAppKey),
+    pusherCluster: pick('ORLENA_PUSHER_CLUSTER', defaults.pusherCluster),
+    liveHost: pick('ORLENA_LIVE_HOST', 'self'),
+    firmAddress: pick('ORLENA_FIRM_ADDRESS', 'Via dei Vivai 12, 51100 Pistoia (PT), Italia'),
+    virtualTourUrl: pick('ORLENA_VIRTUAL_TOUR_URL', '/tour/index.html'),
+    developerLogo: pick('ORLENA_DEVELOPER_LOGO', 'images/logo_developer.png'),
+    developerSiteUrl: pick('ORLENA_DEVELOPER_SITE_URL', 'https://www.example.com/'),
+    privacyDocs: {
+      IT: pick('ORLENA_PRIVACY_IT', '10000001'),
+      EN: pick('ORLENA_PRIVACY_EN', '10000002'),
+      FR: pick('ORLENA_PRIVACY_FR', '10000003'),
+      ES: pick('ORLENA_PRIVACY_ES', '10000004'),
+      DE: pick('ORLENA_PRIVACY_DE', '10000005'),
+    },
+    storeTimeout: num(env.ORLENA_STORE_TIMEOUT, 50000),
+    httpTimeout: num(env.ORLENA_HTTP_TIMEOUT, 120000),
+  };
+}
+
+function origin(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's Content-Security-Policy for these settings. */
+export function contentSecurityPolicy(s: BuildSettings): string {
+  const services = s.serverOrigin ? [s.serverOrigin] : [];
+  const live: string[] = [];
+  if (s.liveHost === 'self') {
+    if (s.serverOrigin) live.push(s.serverOrigin.replace(/^http/, 'ws'));
+  } else if (s.liveHost === 'hosted') {
+    live.push(`wss://ws-${s.pusherCluster}.pusher.com`, `https://sockjs-${s.pusherCluster}.pusher.com`);
+  } else {
+    live.push(`wss://${s.liveHost}`);
+  }
+  const frames = [origin(s.virtualTourUrl), 'https://www.iubenda.com', 'https://cdn.iubenda.com'].filter(
+    (x): x is string => !!x,
+  );
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // Ionic's components inject their own style elements.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...services],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'", 'data:', 'blob:', ...services],
+    'connect-src': ["'self'", ...services, ...live],
+    'worker-src': ["'self'", 'blob:'],
+    'frame-src': ["'self'", ...frames],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([k, v]) => `${k} ${[...new Set(v)].join(' ')}`)
+    .join('; ');
+}

@@ -1,0 +1,43 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, readBuildSettings } from './config/build-settings';
+
+const settings = readBuildSettings(process.env);
+const servicesPort = process.env.PORT ?? '8100';
+
+// The built page carries its policy as a meta tag; the dev server relaxes it (its client is inline).
+function cspMeta(): Plugin {
+  return {
+    name: 'orlena-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+      return html.replace('<head>', `<head>\n    ${meta}`);
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'assets',
+  plugins: [react(), cspMeta()],
+  define: {
+    __APP_CONFIG__: JSON.stringify(settings),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: {
+      '/api': `http://127.0.0.1:${servicesPort}`,
+      '/resizer': `http://127.0.0.1:${servicesPort}`,
+      '/files': `http://127.0.0.1:${servicesPort}`,
+      '/app': { target: `ws://127.0.0.1:${servicesPort}`, ws: true },
+    },
+  },
+});
