@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'it.orlena.clienti',
@@ -8,7 +9,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     // The device port calls CapacitorHttp.request itself (with time-outs); fetch stays unpatched.
     CapacitorHttp: { enabled: false },
-    Keyboard: { resize: 'none' },
+    // the app shifts its own content when the Android keyboard opens
+    Keyboard: { resize: 'none' as KeyboardResize },
     PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };

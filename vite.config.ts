@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, readBuildSettings } from './config/build-settings';
+import { contentSecurityPolicy, readBuildSettings } from './config/build-settings.ts';
 
 const settings = readBuildSettings(process.env);
 const servicesPort = process.env.PORT ?? '8100';

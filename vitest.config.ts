@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { readBuildSettings } from './config/build-settings';
+import { readBuildSettings } from './config/build-settings.ts';
 
 const define = { __APP_CONFIG__: JSON.stringify(readBuildSettings({})) };
 
@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        define,
+        extends: true,
         test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
       },
       {

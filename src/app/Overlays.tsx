@@ -1,0 +1,131 @@
+// What floats above every screen: the desktop message boxes, the busy mask, toasts and the
+// progress panel.
+import { IonAlert, IonSpinner } from '@ionic/react';
+import { useApp, useModel } from './hooks';
+import type { MaskKind } from './dialogs';
+import { layerClass, zLevels } from '../shell/layers';
+import type { SpinnerKind } from './env';
+
+export function Spinner({ kind }: { kind: SpinnerKind }) {
+  if (kind === 'android') {
+    return (
+      <span className="spinner-android" role="progressbar" aria-label="busy">
+        <svg viewBox="0 0 50 50">
+          <circle className="layer-blue" cx="25" cy="25" r="20" />
+          <circle className="layer-red" cx="25" cy="25" r="20" />
+          <circle className="layer-yellow" cx="25" cy="25" r="20" />
+          <circle className="layer-green" cx="25" cy="25" r="20" />
+        </svg>
+      </span>
+    );
+  }
+  if (kind === 'windowsPhone') {
+    return (
+      <span className="spinner-circles" role="progressbar" aria-label="busy">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <i key={i} style={{ animationDelay: `${i * 0.15}s` }} />
+        ))}
+      </span>
+    );
+  }
+  return <IonSpinner name="crescent" color="primary" aria-label="busy" />;
+}
+
+const maskLook: Record<MaskKind, { opaque: boolean; spinner: boolean; text: string; z: number }> = {
+  start: { opaque: true, spinner: true, text: '', z: zLevels.opaqueMask },
+  sending: { opaque: true, spinner: true, text: 'Invio...', z: zLevels.opaqueMask },
+  signin: { opaque: true, spinner: true, text: 'Accedo...', z: zLevels.opaqueMask },
+  working: { opaque: false, spinner: true, text: '', z: zLevels.transparentMask },
+  menu: { opaque: false, spinner: false, text: '', z: zLevels.transparentMask },
+};
+
+function BusyMask() {
+  const app = useApp();
+  const { kind } = useModel(app.dialogs.mask);
+  if (!kind) return null;
+  const look = maskLook[kind];
+  return (
+    <div
+      className={`busy-mask ${look.opaque ? 'busy-mask-opaque' : 'busy-mask-transparent'}`}
+      data-mask={kind}
+      style={{ zIndex: look.z }}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {look.spinner && (
+        <div className="busy-box">
+          <Spinner kind={app.env.spinner} />
+          {look.text && <div className="busy-text">{look.text}</div>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MessageBoxes() {
+  const app = useApp();
+  const { box } = useModel(app.dialogs.messageBox);
+  const t = app.i18n.toolkit;
+  return (
+    <IonAlert
+      key={box?.id ?? 0}
+      isOpen={box !== null}
+      animated={false}
+      backdropDismiss={false}
+      cssClass={`message-box ${layerClass('messageBox')}`}
+      header={box?.title}
+      message={box?.message}
+      buttons={
+        box?.kind === 'confirm'
+          ? [
+              { text: t.no, role: 'cancel', handler: () => app.dialogs.answer(box.id, false) },
+              { text: t.yes, handler: () => app.dialogs.answer(box.id, true) },
+            ]
+          : [{ text: t.ok, handler: () => box && app.dialogs.answer(box.id, false) }]
+      }
+      onDidDismiss={() => box && app.dialogs.answer(box.id, false)}
+    />
+  );
+}
+
+function Toasts() {
+  const app = useApp();
+  const { list } = useModel(app.dialogs.toasts);
+  return (
+    <>
+      {list.map((t) => (
+        <div key={t.id} className="toast" role="status" style={{ zIndex: t.zIndex ?? zLevels.lineDialog }}>
+          <span>{t.message}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+function ProgressPanel() {
+  const app = useApp();
+  const p = useModel(app.dialogs.progress);
+  if (!p.shown) return null;
+  const top = app.env.hh / 2 - 22 + (app.env.isIOS ? 20 : 0);
+  return (
+    <div className="progress-cover" style={{ zIndex: zLevels.progress }} onClick={(e) => e.stopPropagation()}>
+      <div id="progressBarPanel" className="progress-panel" style={{ top, left: app.env.ww / 2 - 100 }}>
+        <div className="progress-title">{p.title}</div>
+        <div id="pbar" className="progress-bar">
+          <div style={{ width: `${Math.max(0, Math.min(100, p.percent))}%` }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function Overlays() {
+  return (
+    <>
+      <Toasts />
+      <ProgressPanel />
+      <BusyMask />
+      <MessageBoxes />
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+// The environment inputs as this page sees them.
+import { isPlatform } from '@ionic/react';
+import type { DeviceInfo } from '../platform/port';
+import type { EnvInputs } from './env';
+import { testHost } from './settings';
+
+/** The bottom safe-area inset, measured on a temporary element. */
+export function checkNotch(): boolean {
+  return measureBottomInset() > 0;
+}
+
+function measureBottomInset(): number {
+  if (!CSS.supports('padding-bottom: env(safe-area-inset-bottom)')) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;bottom:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom);';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
+type LegacyNavigator = Navigator & { browserLanguage?: string; systemLanguage?: string; userLanguage?: string };
+
+export function readEnvInputs(info: DeviceInfo, nativeShell: boolean): EnvInputs {
+  const nav = navigator as LegacyNavigator;
+  return {
+    userAgent: nav.userAgent,
+    browserLanguages: [nav.language, nav.browserLanguage, nav.systemLanguage, nav.userLanguage],
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+    os: info.os,
+    osVersion: info.osVersion,
+    frameworkDesktop: isPlatform('desktop'),
+    frameworkTablet: isPlatform('tablet'),
+    isIPad: isPlatform('ipad'),
+    nativeShell,
+    startAddress: location.href,
+    testHost,
+    bottomInset: info.os === 'ios' ? measureBottomInset() : 0,
+  };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../testing/harness';
+
+describe('alerts and confirmations', () => {
+  it('desktop host: a later alert replaces an earlier one, titled with the app title', async () => {
+    const { app } = await createTestApp();
+    app.dialogs.showAlert('x', 'first');
+    app.dialogs.showAlert('y', 'second');
+    expect(app.dialogs.messageBox.get().box).toMatchObject({ kind: 'alert', title: 'Orlena Plant', message: 'second' });
+  });
+
+  it('only the affirmative answer acts, on both hosts', async () => {
+    const { app } = await createTestApp();
+    let done = 0;
+    app.dialogs.confirmButtonEmpty(app.title, app.i18n.tr[57], () => done++);
+    app.dialogs.answer(app.dialogs.messageBox.get().box!.id, false);
+    expect(done).toBe(0);
+    app.dialogs.confirmButtonEmpty(app.title, app.i18n.tr[57], () => done++);
+    app.dialogs.answer(app.dialogs.messageBox.get().box!.id, true);
+    expect(done).toBe(1);
+
+    const inApp = await createTestApp({ env: { nativeShell: true, startAddress: 'https://localhost/' } });
+    expect(inApp.app.env.isApp).toBe(true);
+    inApp.device.confirmAnswer = 2;
+    inApp.app.dialogs.confirmButtonAndroid(inApp.app.title, `${inApp.app.i18n.tr[91]} ${inApp.app.title}?`);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(inApp.device.confirms[0]).toEqual({ title: 'Orlena Plant', message: 'Exit from Orlena Plant?', buttons: ['Exit', 'Cancel'] });
+    expect(inApp.device.exited).toBe(false);
+  });
+
+  it('one mask at a time, and taking down none does nothing', async () => {
+    const { app } = await createTestApp();
+    app.dialogs.hideMask();
+    app.dialogs.showMask('signin');
+    app.dialogs.showMask('start');
+    expect(app.dialogs.mask.get().kind).toBe('start');
+    app.dialogs.hideMask();
+    expect(app.dialogs.mask.get().kind).toBeNull();
+  });
+
+  it('inside the app alerts are native with a fixed OK, and the status bar is set', async () => {
+    const { app, device } = await createTestApp({ env: { nativeShell: true, startAddress: 'https://localhost/', browserLanguages: ['it-IT'] } });
+    app.dialogs.showAlert(app.title, 'm');
+    app.dialogs.setStatusBar('#465662', 'lightcontent', false);
+    expect(device.alerts).toEqual([{ title: 'Orlena Plant', message: 'm', button: 'OK' }]);
+    expect(device.statusBar).toEqual([{ color: '#465662', darkText: false, show: false }]);
+  });
+});

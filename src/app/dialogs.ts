@@ -1,0 +1,122 @@
+// Alerts, confirmations, busy masks, toasts, the progress panel and the status bar.
+// Inside the app alerts and confirmations are the device's native dialogs; on the desktop
+// host they are the toolkit's message boxes, drawn from `messageBox`.
+import type { DevicePort } from '../platform/port';
+import { Model } from './model';
+import { appTitle, connectionAlertText } from './settings';
+
+export type MaskKind = 'start' | 'sending' | 'signin' | 'working' | 'menu';
+
+export interface MessageBox {
+  id: number;
+  kind: 'alert' | 'confirm';
+  title: string;
+  message: string;
+  onYes?: () => void;
+}
+
+export interface Toast {
+  id: number;
+  message: string;
+  zIndex?: number;
+}
+
+export interface DialogTexts {
+  tr: readonly string[];
+}
+
+export class Dialogs {
+  /** the message box on the desktop host: a later one replaces an earlier one */
+  readonly messageBox = new Model<{ box: MessageBox | null }>({ box: null });
+  /** the one busy mask that is up */
+  readonly mask = new Model<{ kind: MaskKind | null; seq: number }>({ kind: null, seq: 0 });
+  readonly toasts = new Model<{ list: readonly Toast[] }>({ list: [] });
+  readonly progress = new Model<{ shown: boolean; title: string; percent: number }>({ shown: false, title: '', percent: 0 });
+  private nextId = 1;
+
+  constructor(
+    private readonly device: DevicePort,
+    private readonly isApp: boolean,
+    private readonly texts: DialogTexts,
+  ) {}
+
+  /** An alert with one button; nothing waits for it. */
+  showAlert(title: string, message: string): void {
+    if (this.isApp) {
+      void this.device.alert(title, message, 'OK').catch(() => undefined);
+      return;
+    }
+    this.messageBox.set({ box: { id: this.nextId++, kind: 'alert', title: appTitle, message } });
+  }
+
+  /** A question whose affirmative answer runs `action`; any other answer does nothing. */
+  confirm(title: string, message: string, buttons: [string, string], action: () => void): void {
+    if (this.isApp) {
+      void this.device.confirm(title, message, buttons).then(
+        (button) => {
+          if (button === 1) action();
+        },
+        () => undefined,
+      );
+      return;
+    }
+    this.messageBox.set({ box: { id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes: action } });
+  }
+
+  /** The answer to the desktop message box `id`. */
+  answer(id: number, yes: boolean): void {
+    const box = this.messageBox.get().box;
+    if (!box || box.id !== id) return;
+    this.messageBox.set({ box: null });
+    if (yes && box.kind === 'confirm') box.onYes?.();
+  }
+
+  confirmButtonAndroid(title: string, message: string): void {
+    this.confirm(title, message, [this.texts.tr[9], this.texts.tr[10]], () => this.device.exitApp());
+  }
+
+  confirmButtonLogout(title: string, message: string, onConfirmLogout: () => void): void {
+    this.confirm(title, message, [this.texts.tr[11], this.texts.tr[10]], onConfirmLogout);
+  }
+
+  confirmButtonDeleteAccount(title: string, message: string, onConfirmDeleteAccount: () => void): void {
+    this.confirm(title, message, [this.texts.tr[11], this.texts.tr[10]], onConfirmDeleteAccount);
+  }
+
+  confirmButtonEmpty(title: string, message: string, onConfirmEmpty: () => void): void {
+    this.confirm(title, message, [this.texts.tr[11], this.texts.tr[10]], onConfirmEmpty);
+  }
+
+  showMask(kind: MaskKind): void {
+    this.mask.set({ kind, seq: this.mask.get().seq + 1 });
+  }
+
+  hideMask(): void {
+    if (this.mask.get().kind === null) return;
+    this.mask.set({ kind: null, seq: this.mask.get().seq + 1 });
+  }
+
+  /** A message that goes away by itself and lets taps through. */
+  toast(message: string, duration: number, zIndex?: number): void {
+    const id = this.nextId++;
+    this.toasts.set({ list: [...this.toasts.get().list, { id, message, zIndex }] });
+    setTimeout(() => {
+      this.toasts.set({ list: this.toasts.get().list.filter((t) => t.id !== id) });
+    }, duration);
+  }
+
+  progressBarTitle(title: string): void {
+    this.progress.set({ title: `${title}...` });
+  }
+
+  setStatusBar(color: string, style: string, show: boolean): void {
+    if (!this.isApp) return;
+    void this.device.setStatusBar(color, style === 'default', show).catch(() => undefined);
+  }
+
+  /** The failure of every list load: mask down, then the connection alert. */
+  storeTimeoutFn = (): void => {
+    this.hideMask();
+    this.showAlert(appTitle, connectionAlertText);
+  };
+}

@@ -1,0 +1,101 @@
+// Families, the articles of one family, the short record of every article, and the six
+// search attributes built from those short records.
+import { Model } from '../app/model';
+import type { Net } from '../net/client';
+import { endpoints } from '../net/endpoints';
+import { ListStore } from '../net/listStore';
+import { articoliAllModel, articoliModel, attributeModel, famiglieModel, type ArticoloMin, type Attributo } from './models';
+
+export type AttributeField = 'condizionamento' | 'misuraVaso' | 'contenitore' | 'altezza' | 'circonferenza' | 'tipoForma';
+
+export const attributeFields: readonly AttributeField[] = [
+  'condizionamento',
+  'misuraVaso',
+  'contenitore',
+  'altezza',
+  'circonferenza',
+  'tipoForma',
+];
+
+/** Plain character-code order, as the attribute lists are sorted. */
+export function codeOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** One attribute's list: "All" first, then every distinct non-empty value in code order. */
+export function attributeValues(values: readonly string[], all: string): string[] {
+  // first occurrences, as the list's own de-duplication keeps them; a Set keeps 20,000 values linear
+  const distinct = [...new Set(values)].sort(codeOrder);
+  return [all, ...distinct.filter((v) => v !== '')];
+}
+
+export function familiesGridHeight(families: number, innerWidth: number): number {
+  const lines = Math.ceil(families / 3);
+  const tile = (innerWidth - 40) / 3 + 45;
+  return tile * lines + 20;
+}
+
+export class CatalogueData {
+  readonly famiglieStore: ListStore<ReturnType<typeof famiglieModel.convert>>;
+  readonly articoliStore: ListStore<ReturnType<typeof articoliModel.convert>>;
+  readonly articoliAllStore: ListStore<ArticoloMin>;
+  readonly attributeStores: Record<AttributeField, ListStore<Attributo>>;
+  /** the families grid's fixed height */
+  readonly grid = new Model<{ height: number }>({ height: 20 });
+
+  constructor(
+    net: Net,
+    onFailure: () => void,
+    private readonly innerWidth: number,
+    private readonly allText: () => string,
+    private readonly onAllArticlesLoaded: () => void,
+  ) {
+    this.famiglieStore = new ListStore({ model: famiglieModel, endpoint: endpoints.famiglieList, net, onFailure });
+    this.articoliStore = new ListStore({ model: articoliModel, endpoint: endpoints.articoliList, net, onFailure });
+    this.articoliAllStore = new ListStore({ model: articoliAllModel, endpoint: endpoints.articoliListMin, net, onFailure });
+    const names: Record<AttributeField, string> = {
+      condizionamento: 'condizionamentoModel',
+      misuraVaso: 'misuraVasoModel',
+      contenitore: 'contenitoreModel',
+      altezza: 'altezzaModel',
+      circonferenza: 'circonferenzaModel',
+      tipoForma: 'tipoFormaModel',
+    };
+    this.attributeStores = Object.fromEntries(
+      attributeFields.map((f) => [f, new ListStore<Attributo>({ model: attributeModel(names[f]) })]),
+    ) as Record<AttributeField, ListStore<Attributo>>;
+    this.famiglieStore.onLoad = (s) => this.grid.set({ height: familiesGridHeight(s.all.length, this.innerWidth) });
+    this.articoliAllStore.onLoad = (s) => {
+      this.rebuildAttributes(s.all);
+      this.onAllArticlesLoaded();
+    };
+  }
+
+  get condizionamentoStore() {
+    return this.attributeStores.condizionamento;
+  }
+  get misuraVasoStore() {
+    return this.attributeStores.misuraVaso;
+  }
+  get contenitoreStore() {
+    return this.attributeStores.contenitore;
+  }
+  get altezzaStore() {
+    return this.attributeStores.altezza;
+  }
+  get circonferenzaStore() {
+    return this.attributeStores.circonferenza;
+  }
+  get tipoFormaStore() {
+    return this.attributeStores.tipoForma;
+  }
+
+  rebuildAttributes(articles: readonly ArticoloMin[]): void {
+    const all = this.allText();
+    for (const f of attributeFields) {
+      const store = this.attributeStores[f];
+      store.removeAll();
+      store.setRecords(attributeValues(articles.map((a) => a[f]), all).map((descrizione) => ({ descrizione })));
+    }
+  }
+}

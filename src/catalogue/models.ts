@@ -1,0 +1,92 @@
+import { defineModel, type RecordOf } from '../net/listStore';
+
+/** nome, nome1 and nome2 of a full name "Genus species - V18 - 60-80". */
+export function deriveNames(nomeCompleto: string): { nome: string; nome1: string; nome2: string } {
+  const nome = nomeCompleto.split(' - ').join(' ');
+  const hyphen = nomeCompleto.indexOf('-');
+  const nome1 = hyphen >= 0 ? nomeCompleto.slice(0, hyphen) : nomeCompleto;
+  const nome2 = nome.replace(nome1, '');
+  return { nome, nome1, nome2 };
+}
+
+const names = (r: { nomeCompleto: string }) => deriveNames(r.nomeCompleto);
+
+export const famiglieModel = defineModel('famiglieModel', {
+  famigliaCodice: 'text',
+  famigliaDescrizione: 'text',
+  famigliaLingua1: 'text',
+  famigliaLingua2: 'text',
+  famigliaLingua3: 'text',
+  famigliaLingua4: 'text',
+  famigliaLingua5: 'text',
+  famigliaLingua6: 'text',
+  famigliaLingua7: 'text',
+  famigliaLingua8: 'text',
+  famigliaLingua9: 'text',
+  immagine: 'text',
+});
+export type Famiglia = RecordOf<typeof famiglieModel.fields>;
+
+export const articoliModel = defineModel(
+  'articoliModel',
+  {
+    ALTEZZA_DESCRIZIONE: 'text',
+    ARTICOLI_ID: 'int',
+    ARTICOLO_ALTEZZA: 'text',
+    ARTICOLO_CIRCONFERENZA: 'text',
+    ARTICOLO_CONDIZIONAMENTO: 'int',
+    ARTICOLO_CULTIVAR: 'text',
+    ARTICOLO_EAN_13: 'text',
+    ARTICOLO_MISURA_VASO: 'text',
+    ARTICOLO_PESO_LORDO: 'text',
+    ARTICOLO_PESO_NETTO: 'text',
+    ARTICOLO_PREZZO_BASE_1: 'text',
+    ARTICOLO_PREZZO_BASE_2: 'text',
+    ARTICOLO_PREZZO_BASE_3: 'text',
+    ARTICOLO_PREZZO_BASE_4: 'text',
+    ARTICOLO_SPECIE: 'text',
+    ARTICOLO_STATO: 'text',
+    ARTICOLO_TIPO_CONTENITORE: 'text',
+    ARTICOLO_TIPO_FORMA: 'text',
+    CIRCONFERENZA_DESCRIZIONE: 'text',
+    CONDIZIONAMENTO_DESCRIZIONE: 'text',
+    CULTIVAR_DESCRIZIONE: 'text',
+    MISURA_VASO_DESCRIZIONE: 'text',
+    SPECIE_DESCRIZIONE: 'text',
+    TIPO_CONTENITORE_DESCRIZIONE: 'text',
+    TIPO_FORMA_DESCRIZIONE: 'text',
+    image: 'text',
+    immagine: 'text',
+    nomeCompleto: 'text',
+    prezzoFinale: 'float',
+  },
+  names,
+);
+export type Articolo = ReturnType<typeof articoliModel.convert>;
+
+export const articoliAllModel = defineModel(
+  'articoliAllModel',
+  {
+    immagine: 'text',
+    condizionamento: 'text',
+    misuraVaso: 'text',
+    contenitore: 'text',
+    altezza: 'text',
+    circonferenza: 'text',
+    tipoForma: 'text',
+    nomeCompleto: 'text',
+    ARTICOLO_EAN_13: 'text',
+    ARTICOLI_ID: 'int',
+    prezzoFinale: 'float',
+    prezzoNero: 'float',
+    prezzoCatalogo: 'float',
+    prezzoRosso: 'float',
+    quantity: 'int',
+  },
+  names,
+);
+export type ArticoloMin = ReturnType<typeof articoliAllModel.convert>;
+
+/** one value of a search attribute */
+export const attributeModel = (name: string) => defineModel(name, { descrizione: 'text' });
+export type Attributo = { descrizione: string };

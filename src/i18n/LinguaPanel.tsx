@@ -1,0 +1,41 @@
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useApp, useModel, useStore } from '../app/hooks';
+import type { ReactNode } from 'react';
+
+export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
+  const app = useApp();
+  const screen = app.languageScreen;
+  const rows = useStore(app.i18n.lingueStore);
+  const { enabled } = useModel(screen.confirm);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {menuButton}
+          <IonTitle>{app.i18n.tr[79]}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent id="linguaPanel" scrollY={false}>
+        <div id="linguaList" className="lingua-list" style={{ height: 250 }}>
+          {rows.map((r, i) => (
+            <button key={r.codice} type="button" className="lingua-row" data-code={r.codice} onClick={() => screen.itemtap(i)}>
+              <span>{r.nome}</span>
+              <img src={r.selected === 1 ? 'images/check_green.png' : 'images/uncheck.png'} alt={r.selected === 1 ? '✓' : ''} />
+            </button>
+          ))}
+        </div>
+        <div className="lingua-confirm">
+          <IonButton
+            id="idconfermalingua"
+            className={enabled ? 'btn-green' : 'btn-darkgray1'}
+            disabled={!enabled}
+            style={{ width: 240, height: 45 }}
+            onClick={() => void screen.idconfermalingua()}
+          >
+            {app.i18n.tr[39]}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

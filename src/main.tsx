@@ -1,0 +1,58 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { readEnvInputs } from './app/browserEnv';
+import { OrlenaApp } from './app/core';
+import { computeEnvironment } from './app/env';
+import { AppContext } from './app/hooks';
+import { Overlays } from './app/Overlays';
+import { createDevice, nativeShell } from './platform';
+import { MainPanel } from './shell/MainPanel';
+import { showStartText } from './startPage';
+
+showStartText();
+
+async function start(): Promise<void> {
+  const native = nativeShell();
+  let device = await createDevice(native);
+  const inputs = readEnvInputs(await device.info(), native);
+  const env = computeEnvironment(inputs);
+  if (!env.isApp && device.kind === 'app') device = await createDevice(false);
+  setupIonicReact({ mode: env.isIOS ? 'ios' : 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, hardwareBackButton: false });
+  applyViewport(env.viewportWidth, env.viewportHeight);
+  document.documentElement.style.setProperty('--pix-border', `${env.pixBorder}px`);
+
+  const app = new OrlenaApp({ device, env, languageInputs: inputs });
+  await app.prepare();
+  document.documentElement.lang = app.i18n.lang.toLowerCase();
+
+  let built = false;
+  const painted = () => {
+    if (built) return;
+    built = true;
+    app.afterScreensBuilt();
+    document.getElementById('start-text')?.remove();
+    document.documentElement.dataset.appReady = '1';
+  };
+  createRoot(document.getElementById('root')!).render(
+    <AppContext.Provider value={app}>
+      <IonApp>
+        <MainPanel onPainted={painted} />
+        <Overlays />
+      </IonApp>
+    </AppContext.Provider>,
+  );
+  if (import.meta.env.DEV) (window as unknown as { orlena: OrlenaApp }).orlena = app;
+}
+
+function applyViewport(width: number | null, height: number | null): void {
+  const meta = document.querySelector('meta[name="viewport"]');
+  if (meta && width) meta.setAttribute('content', `width=${width}, initial-scale=1, viewport-fit=cover`);
+  if (height) document.documentElement.style.height = `${height}px`;
+}
+
+void start();

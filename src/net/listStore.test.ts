@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '../platform/fake';
+import { json, routes, SERVER } from '../testing/harness';
+import { Net } from './client';
+import type { Endpoint } from './endpoints';
+import { defineModel, ListStore } from './listStore';
+
+const model = defineModel('testModel', { name: 'text', count: 'int', price: 'float', when: 'date', extra: 'free', flag: 'bool' });
+const endpoint: Endpoint = { path: 'Test/List.php', method: 'GET', token: 'signin', headers: [], body: false, root: 'items', storeTimeout: true };
+
+function setup(answer: () => ReturnType<typeof json> | 'drop') {
+  const device = new FakeDevice({ http: routes({ 'Test/List.php': () => answer() }) });
+  const net = new Net(device, { serverApi: SERVER, storeTimeout: 1000, httpTimeout: 2000 });
+  const onFailure = vi.fn();
+  const store = new ListStore({ model, endpoint, net, onFailure });
+  const completions: number[] = [];
+  store.onLoad = (s) => completions.push(s.all.length);
+  return { device, store, onFailure, completions };
+}
+
+describe('list store', () => {
+  it('converts every field by its type and drops undeclared properties', async () => {
+    const { store } = setup(() =>
+      json({
+        items: [
+          { name: 12, count: '7.9', price: '12.5', when: '2026-03-05T14:30:00+01:00', extra: { a: 1 }, flag: 1, other: 'x' },
+          { name: null, count: 'abc', price: 'n/a', when: 'not a date' },
+        ],
+      }),
+    );
+    await store.load({ headers: { TOKEN: 't' } });
+    const [a, b] = store.all;
+    expect(a).toEqual({ name: '12', count: 7, price: 12.5, when: new Date('2026-03-05T13:30:00Z'), extra: { a: 1 }, flag: true });
+    expect(b).toEqual({ name: '', count: 0, price: 0, when: null, extra: null, flag: false });
+  });
+
+  it.each([
+    ['status 500', () => json({ items: [] }, 500)],
+    ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],
+    ['a dropped connection', () => 'drop' as const],
+  ])('%s keeps the records, alerts and still completes', async (_name, failing) => {
+    let answer: () => ReturnType<typeof json> | 'drop' = () => json({ items: [{ name: 'kept' }] });
+    const { store, onFailure, completions } = setup(() => answer());
+    await store.load({ headers: { TOKEN: 't' } });
+    answer = failing;
+    await store.load();
+    expect(store.all.map((r) => r.name)).toEqual(['kept']);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(completions).toEqual([1, 1]);
+    expect(store.lastLoadOk).toBe(false);
+  });
+
+  it('a missing root property or a JSON non-object empties the list without an alert', async () => {
+    let answer = json({ items: [{ name: 'a' }] });
+    const { store, onFailure } = setup(() => answer);
+    await store.load({ headers: {} });
+    answer = json({ other: [] });
+    await store.load();
+    expect(store.all).toEqual([]);
+    answer = json([1, 2]);
+    await store.load();
+    expect(store.all).toEqual([]);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('a 204 with an empty body is no JSON: a failed load', async () => {
+    const { store, onFailure } = setup(() => ({ status: 204, body: '' }));
+    await store.load({ headers: {} });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('repeats the last headers, sends numbers as digits and never a query string', async () => {
+    const { store, device } = setup(() => json({ items: [] }));
+    expect(await store.load()).toBe(false);
+    expect(device.requests).toHaveLength(0);
+    await store.load({ headers: { TOKEN: 'abc', USERIDLOGGED: 154, FAMIGLIA: '' } });
+    await store.load();
+    expect(device.requests.map((r) => [r.method, r.url, r.headers, r.timeout])).toEqual([
+      ['GET', `${SERVER}Test/List.php`, { TOKEN: 'abc', USERIDLOGGED: '154', FAMIGLIA: '' }, 1000],
+      ['GET', `${SERVER}Test/List.php`, { TOKEN: 'abc', USERIDLOGGED: '154', FAMIGLIA: '' }, 1000],
+    ]);
+  });
+
+  it('a filter stays in force when the list is reloaded', async () => {
+    let names = ['Rosa', 'Acer'];
+    const { store } = setup(() => json({ items: names.map((name) => ({ name })) }));
+    store.filterBy((r) => r.name.startsWith('R'));
+    await store.load({ headers: {} });
+    expect(store.records.map((r) => r.name)).toEqual(['Rosa']);
+    names = ['Ribes', 'Rosa', 'Buxus'];
+    await store.load();
+    expect(store.records.map((r) => r.name)).toEqual(['Ribes', 'Rosa']);
+    store.clearFilter();
+    expect(store.count).toBe(3);
+  });
+});

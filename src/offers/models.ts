@@ -1,0 +1,73 @@
+import { defineModel, type RecordOf } from '../net/listStore';
+
+export const offerModel = defineModel('offerModel', {
+  newsletterId: 'int',
+  subject: 'text',
+  body: 'text',
+  date: 'date',
+  attachments: 'free',
+  products: 'free',
+  recipients: 'free',
+  sents: 'free',
+});
+export type Offer = RecordOf<typeof offerModel.fields>;
+
+export const offerDetailModel = defineModel('offerDetailModel', {
+  ean13: 'text',
+  img: 'text',
+  name: 'text',
+  note: 'text',
+  price: 'float',
+  qta: 'int',
+});
+export type OfferLine = RecordOf<typeof offerDetailModel.fields>;
+
+export const offerteSpecialiModel = defineModel('offerteSpecialiModel', {
+  newsletterId: 'text',
+  date: 'date',
+  subject: 'text',
+  body: 'text',
+  note: 'text',
+  image: 'text',
+  attachments: 'free',
+  products: 'free',
+});
+export type OffertaSpeciale = RecordOf<typeof offerteSpecialiModel.fields>;
+
+export const offerteSpecialiDetailModel = defineModel('offerteSpecialiDetailModel', {
+  name: 'text',
+  ean13: 'text',
+  price: 'float',
+  note: 'text',
+  quantity: 'int',
+  img: 'text',
+});
+export type OffertaSpecialeLine = RecordOf<typeof offerteSpecialiDetailModel.fields>;
+
+export const preventiviModel = defineModel('preventiviModel', {
+  quoteId: 'text',
+  date: 'date',
+  note: 'text',
+  dettagli: 'free',
+});
+export type Preventivo = RecordOf<typeof preventiviModel.fields>;
+
+export const preventiviDetailModel = defineModel('preventiviDetailModel', {
+  detailId: 'int',
+  nomeCompleto: 'text',
+  ean13: 'text',
+  prezzo: 'float',
+  note: 'text',
+  quantita: 'int',
+  immagine: 'text',
+  famiglia: 'text',
+  specie: 'text',
+  cultivar: 'text',
+  condizionamento: 'text',
+  misuraVaso: 'text',
+  tipoContenitore: 'text',
+  altezza: 'text',
+  circonferenza: 'text',
+  tipoForma: 'text',
+});
+export type PreventivoDetail = RecordOf<typeof preventiviDetailModel.fields>;

@@ -1,0 +1,76 @@
+import { defineModel, type RecordOf } from '../net/listStore';
+
+export const ordiniModel = defineModel('ordiniModel', {
+  orderId: 'int',
+  date: 'date',
+  pagamentoCodice: 'text',
+  pagamento: 'text',
+  sconto: 'float',
+  dataConsegna: 'date',
+  dataConsegnaFormattata: 'text',
+  note: 'text',
+  filialeCodice: 'text',
+  filialeRagSoc: 'text',
+  riferimentoOrdine: 'text',
+  marcaturaOrdine: 'text',
+  dettagli: 'free',
+});
+export type Ordine = RecordOf<typeof ordiniModel.fields>;
+
+export const ordineDetailModel = defineModel('ordineDetailModel', {
+  altezza: 'text',
+  circonferenza: 'text',
+  condizionamento: 'text',
+  cultivar: 'text',
+  detailId: 'int',
+  ean13: 'text',
+  famiglia: 'text',
+  immagine: 'text',
+  misuraVaso: 'int',
+  note: 'text',
+  prezzo: 'float',
+  quantita: 'int',
+  specie: 'text',
+  tipoContenitore: 'text',
+  tipoForma: 'text',
+  nomeCompleto: 'text',
+});
+export type OrdineDetail = RecordOf<typeof ordineDetailModel.fields>;
+
+export const filialiModel = defineModel('filialiModel', {
+  filialeCap: 'text',
+  filialeComuneRegione: 'text',
+  filialeFax: 'text',
+  filialeId: 'text',
+  filialeIndirizzo: 'text',
+  filialeLocalita: 'text',
+  filialeMail: 'text',
+  filialeProvincia: 'text',
+  filialeRagSoc: 'text',
+  filialeTel: 'text',
+  filialeZonaConsegna: 'int',
+});
+export type Filiale = RecordOf<typeof filialiModel.fields>;
+
+export const settimaneModel = defineModel('settimaneModel', { id: 'int', decode: 'text' });
+export type Settimana = RecordOf<typeof settimaneModel.fields>;
+
+export const carrelloModel = defineModel('carrelloModel', {
+  id: 'int',
+  ean13: 'text',
+  nome: 'text',
+  famiglia: 'text',
+  specie: 'text',
+  immagine: 'text',
+  altezza: 'text',
+  circonferenza: 'text',
+  condizionamento: 'text',
+  prezzoFinale: 'float',
+  etichettatura: 'bool',
+  prezzoEtichetta: 'float',
+  tipoContenitore: 'text',
+  tipoForma: 'text',
+  qta: 'int',
+  note: 'text',
+});
+export type CarrelloLine = RecordOf<typeof carrelloModel.fields>;

@@ -1,0 +1,169 @@
+// The installed shells: Capacitor plugins. Web service calls use the native HTTP stack,
+// so that they do not depend on the firm's CORS rules.
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { CapacitorHttp } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { NetworkError, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
+
+async function nativeHttp(req: HttpRequest): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NetworkError('timeout')), req.timeout);
+  });
+  try {
+    const call = CapacitorHttp.request({
+      url: req.url,
+      method: req.method,
+      headers: req.body !== undefined ? { ...req.headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : req.headers,
+      data: req.body,
+      connectTimeout: req.timeout,
+      readTimeout: req.timeout,
+      responseType: 'text',
+      shouldEncodeUrlParams: false,
+    }).then(
+      (res) => ({ status: res.status, body: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) }),
+      () => {
+        throw new NetworkError('network');
+      },
+    );
+    return await Promise.race([call, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function pushPort(): PushRegistration {
+  return {
+    async register() {
+      const perm = await PushNotifications.requestPermissions();
+      if (perm.receive !== 'granted') throw new Error('push permission denied');
+      await PushNotifications.register();
+    },
+    async unregister() {
+      await PushNotifications.removeAllListeners();
+      await PushNotifications.unregister();
+    },
+    onRegistration(fn) {
+      void PushNotifications.addListener('registration', (t) => fn(t.value));
+    },
+    onNotification(fn) {
+      void PushNotifications.addListener('pushNotificationReceived', (n) =>
+        fn({ message: n.body ?? n.title ?? '', data: { ...(n.data as Record<string, unknown>), foreground: true, coldstart: false } }),
+      );
+      void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        fn({
+          message: a.notification.body ?? a.notification.title ?? '',
+          data: { ...(a.notification.data as Record<string, unknown>), foreground: false, coldstart: true },
+        }),
+      );
+    },
+    onError(fn) {
+      void PushNotifications.addListener('registrationError', (e) => fn(e.error));
+    },
+    async setBadge() {
+      await PushNotifications.removeAllDeliveredNotifications();
+    },
+  };
+}
+
+export function createAppDevice(): DevicePort {
+  return {
+    kind: 'app',
+    async info() {
+      const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+      const os = info.operatingSystem === 'ios' ? 'ios' : info.operatingSystem === 'android' ? 'android' : 'other';
+      return { uuid: id.identifier, os, osName: os === 'ios' ? 'iOS' : os === 'android' ? 'Android' : info.operatingSystem, osVersion: info.osVersion };
+    },
+    http: nativeHttp,
+    storage: {
+      async get(key) {
+        return (await Preferences.get({ key })).value;
+      },
+      async set(key, value) {
+        await Preferences.set({ key, value });
+      },
+      async remove(key) {
+        await Preferences.remove({ key });
+      },
+    },
+    secrets: {
+      async get(key) {
+        const v = await SecureStorage.get(key, false, false);
+        return typeof v === 'string' ? v : null;
+      },
+      async set(key, value) {
+        await SecureStorage.set(key, value, false, false);
+      },
+      async remove(key) {
+        await SecureStorage.remove(key, false);
+      },
+    },
+    async alert(title, message, button) {
+      await Dialog.alert({ title, message, buttonTitle: button });
+    },
+    async confirm(title, message, [ok, cancel]) {
+      const r = await Dialog.confirm({ title, message, okButtonTitle: ok, cancelButtonTitle: cancel });
+      return r.value ? 1 : 2;
+    },
+    async setStatusBar(color, darkText, show) {
+      await StatusBar.setBackgroundColor({ color });
+      await StatusBar.setStyle({ style: darkText ? Style.Light : Style.Dark });
+      if (show) await StatusBar.show();
+    },
+    async hideSplash() {
+      await SplashScreen.hide();
+    },
+    async networkType() {
+      return (await Network.getStatus()).connectionType;
+    },
+    onNetworkChange(fn) {
+      void Network.addListener('networkStatusChange', (s) => fn(s.connected));
+    },
+    onBackButton(fn) {
+      void App.addListener('backButton', () => fn());
+    },
+    onPause(fn) {
+      void App.addListener('pause', () => fn());
+    },
+    onResume(fn) {
+      void App.addListener('resume', () => fn());
+    },
+    onKeyboard(show, hide) {
+      void Keyboard.addListener('keyboardDidShow', (i) => show(i.keyboardHeight));
+      void Keyboard.addListener('keyboardDidHide', () => hide());
+    },
+    exitApp() {
+      void App.exitApp();
+    },
+    async loadSound(path) {
+      try {
+        const audio = new Audio(path);
+        audio.preload = 'auto';
+        return {
+          play() {
+            audio.currentTime = 0;
+            audio.play().catch(() => undefined);
+          },
+        };
+      } catch {
+        return null;
+      }
+    },
+    push: pushPort(),
+    restart(query) {
+      location.replace(`${location.pathname}${query}`);
+    },
+    async openBrowser(url, { toolbarColor }) {
+      await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
+    },
+  };
+}

@@ -1,0 +1,97 @@
+// The desktop test host: browser APIs only. Alerts and confirmations are the toolkit's
+// message boxes (drawn by the views); status bar, keyboard, push and exit do not exist here.
+import { fetchHttp } from './fetchHttp';
+import type { DeviceInfo, DevicePort, KeyValueStorage, SoundHandle } from './port';
+import { secretBox } from './secretBox';
+
+const localStore: KeyValueStorage = {
+  async get(key) {
+    return localStorage.getItem(key);
+  },
+  async set(key, value) {
+    localStorage.setItem(key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(key);
+  },
+};
+
+function browserInfo(): DeviceInfo {
+  const ua = navigator.userAgent;
+  const ios = /iPad|iPhone|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
+  const android = /android/i.test(ua);
+  const version = ios
+    ? (/OS (\d+(?:_\d+)*)/.exec(ua)?.[1] ?? '').replace(/_/g, '.')
+    : android
+      ? (/Android (\d+(?:\.\d+)*)/i.exec(ua)?.[1] ?? '')
+      : '';
+  let uuid = localStorage.getItem('device-id');
+  if (!uuid) {
+    uuid = crypto.randomUUID();
+    localStorage.setItem('device-id', uuid);
+  }
+  return { uuid, osName: ios ? 'iOS' : android ? 'Android' : 'web', os: ios ? 'ios' : android ? 'android' : 'other', osVersion: version };
+}
+
+export function createDesktopDevice(): DevicePort {
+  return {
+    kind: 'desktop',
+    async info() {
+      return browserInfo();
+    },
+    http: fetchHttp,
+    storage: localStore,
+    secrets: secretBox,
+    async alert(_title, message) {
+      window.alert(message);
+    },
+    async confirm(_title, message) {
+      return window.confirm(message) ? 1 : 2;
+    },
+    async setStatusBar() {},
+    async hideSplash() {},
+    async networkType() {
+      return navigator.onLine ? 'unknown' : 'none';
+    },
+    onNetworkChange(fn) {
+      window.addEventListener('online', () => fn(true));
+      window.addEventListener('offline', () => fn(false));
+    },
+    onBackButton() {},
+    onPause(fn) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') fn();
+      });
+    },
+    onResume(fn) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') fn();
+      });
+    },
+    onKeyboard() {},
+    exitApp() {
+      window.close();
+    },
+    async loadSound(path): Promise<SoundHandle | null> {
+      try {
+        const audio = new Audio(path);
+        audio.preload = 'auto';
+        return {
+          play() {
+            audio.currentTime = 0;
+            audio.play().catch(() => undefined);
+          },
+        };
+      } catch {
+        return null;
+      }
+    },
+    push: null,
+    restart(query) {
+      location.replace(`${location.pathname}${query}`);
+    },
+    async openBrowser(url) {
+      window.open(url, '_blank', 'noopener');
+    },
+  };
+}

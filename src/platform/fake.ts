@@ -1,0 +1,127 @@
+// A device for headless tests: everything in memory, every call recorded.
+import { fetchHttp } from './fetchHttp';
+import type { DeviceInfo, DevicePort, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration } from './port';
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+type Handler = (req: HttpRequest) => Promise<HttpResponse>;
+
+export interface FakeDeviceOptions {
+  kind?: 'app' | 'fake';
+  info?: Partial<DeviceInfo>;
+  /** answers requests; defaults to real HTTP (for the demo services) */
+  http?: Handler;
+}
+
+export class FakeDevice implements DevicePort {
+  readonly kind: 'app' | 'fake';
+  readonly storage = new MemoryStorage();
+  readonly secrets = new MemoryStorage();
+  readonly requests: HttpRequest[] = [];
+  readonly alerts: Array<{ title: string; message: string; button: string }> = [];
+  readonly confirms: Array<{ title: string; message: string; buttons: [string, string] }> = [];
+  readonly statusBar: Array<{ color: string; darkText: boolean; show: boolean }> = [];
+  readonly restarts: string[] = [];
+  readonly opened: string[] = [];
+  soundsPlayed = 0;
+  splashHidden = false;
+  exited = false;
+  /** the button the next confirmations answer with (1 = affirmative) */
+  confirmAnswer = 1;
+  network = 'wifi';
+  push: PushRegistration | null = null;
+  private readonly handler: Handler;
+  private readonly listeners = new Map<string, Array<(...args: never[]) => void>>();
+  private readonly deviceInfo: DeviceInfo;
+
+  constructor(opts: FakeDeviceOptions = {}) {
+    this.kind = opts.kind ?? 'fake';
+    this.handler = opts.http ?? fetchHttp;
+    this.deviceInfo = { uuid: 'test-device', osName: 'web', os: 'other', osVersion: '', ...opts.info };
+  }
+
+  async info() {
+    return this.deviceInfo;
+  }
+
+  async http(req: HttpRequest) {
+    this.requests.push(req);
+    return this.handler(req);
+  }
+
+  async alert(title: string, message: string, button: string) {
+    this.alerts.push({ title, message, button });
+  }
+
+  async confirm(title: string, message: string, buttons: [string, string]) {
+    this.confirms.push({ title, message, buttons });
+    return this.confirmAnswer;
+  }
+
+  async setStatusBar(color: string, darkText: boolean, show: boolean) {
+    this.statusBar.push({ color, darkText, show });
+  }
+
+  async hideSplash() {
+    this.splashHidden = true;
+  }
+
+  async networkType() {
+    return this.network;
+  }
+
+  private on(name: string, fn: (...args: never[]) => void) {
+    const list = this.listeners.get(name) ?? [];
+    list.push(fn);
+    this.listeners.set(name, list);
+  }
+
+  /** fires a device event: "back", "pause", "resume", "network", "keyboardShow", "keyboardHide" */
+  emit(name: string, ...args: unknown[]) {
+    for (const fn of this.listeners.get(name) ?? []) (fn as (...a: unknown[]) => void)(...args);
+  }
+
+  onNetworkChange(fn: (online: boolean) => void) {
+    this.on('network', fn);
+  }
+  onBackButton(fn: () => void) {
+    this.on('back', fn);
+  }
+  onPause(fn: () => void) {
+    this.on('pause', fn);
+  }
+  onResume(fn: () => void) {
+    this.on('resume', fn);
+  }
+  onKeyboard(show: (h: number) => void, hide: () => void) {
+    this.on('keyboardShow', show);
+    this.on('keyboardHide', hide);
+  }
+  exitApp() {
+    this.exited = true;
+  }
+  async loadSound() {
+    return {
+      play: () => {
+        this.soundsPlayed++;
+      },
+    };
+  }
+  restart(query: string) {
+    this.restarts.push(query);
+  }
+  async openBrowser(url: string) {
+    this.opened.push(url);
+  }
+}

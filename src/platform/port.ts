@@ -1,0 +1,78 @@
+// The device port: everything outside the web page goes through one of these.
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** form-encoded body, already encoded */
+  body?: string;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** A request that got no answer: time-out, lost connection, refused. */
+export class NetworkError extends Error {
+  constructor(readonly reason: 'timeout' | 'network') {
+    super(reason === 'timeout' ? 'request timed out' : 'network failure');
+    this.name = 'NetworkError';
+  }
+}
+
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceInfo {
+  uuid: string;
+  /** "iOS", "Android", or the browser's system name */
+  osName: string;
+  os: 'ios' | 'android' | 'other';
+  osVersion: string;
+}
+
+export interface SoundHandle {
+  play(): void;
+}
+
+export interface PushRegistration {
+  register(options: Record<string, string>): Promise<void>;
+  unregister(): Promise<void>;
+  onRegistration(fn: (deviceToken: string) => void): void;
+  onNotification(fn: (n: { message: string; data: Record<string, unknown> }) => void): void;
+  onError(fn: (message: string) => void): void;
+  setBadge(count: number): Promise<void>;
+}
+
+export interface DevicePort {
+  readonly kind: 'app' | 'desktop' | 'fake';
+  info(): Promise<DeviceInfo>;
+  http(req: HttpRequest): Promise<HttpResponse>;
+  /** plain key-value storage of the records "login" and "lingue" */
+  storage: KeyValueStorage;
+  /** the protected credential store: values never sit in plain storage */
+  secrets: KeyValueStorage;
+  /** native message boxes (used inside the app only) */
+  alert(title: string, message: string, button: string): Promise<void>;
+  /** resolves with the position of the pressed button counted from 1; 0 when dismissed */
+  confirm(title: string, message: string, buttons: [string, string]): Promise<number>;
+  setStatusBar(color: string, darkText: boolean, show: boolean): Promise<void>;
+  hideSplash(): Promise<void>;
+  networkType(): Promise<string>;
+  onNetworkChange(fn: (online: boolean) => void): void;
+  onBackButton(fn: () => void): void;
+  onPause(fn: () => void): void;
+  onResume(fn: () => void): void;
+  onKeyboard(show: (height: number) => void, hide: () => void): void;
+  exitApp(): void;
+  loadSound(path: string): Promise<SoundHandle | null>;
+  push: PushRegistration | null;
+  /** reloads the start page with the given query string */
+  restart(query: string): void;
+  openBrowser(url: string, options: { toolbarColor: string; closeText: string }): Promise<void>;
+}

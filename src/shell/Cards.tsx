@@ -1,0 +1,65 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useModel } from '../app/hooks';
+import type { CardContainer } from '../app/model';
+
+const slideFrames = {
+  // slide to the left: the new card enters from the right
+  left: { enter: ['translateX(100%)', 'translateX(0)'], leave: ['translateX(0)', 'translateX(-100%)'] },
+  right: { enter: ['translateX(-100%)', 'translateX(0)'], leave: ['translateX(0)', 'translateX(100%)'] },
+};
+
+/** Shows the active card of a container; every card stays mounted, so its scroll and fields survive. */
+export function Cards({ container, cards, className }: { container: CardContainer; cards: Record<string, ReactNode>; className?: string }) {
+  const s = useModel(container);
+  const refs = useRef<Record<string, HTMLDivElement | null>>({});
+  const [doneSeq, setDoneSeq] = useState(-1);
+  const animating = s.previous !== null && s.transition.type !== 'none' && doneSeq !== s.seq;
+
+  useLayoutEffect(() => {
+    const t = s.transition;
+    if (t.type === 'none' || s.previous === null) return;
+    const enter = refs.current[s.active];
+    const leave = refs.current[s.previous];
+    const opts: KeyframeAnimationOptions = { duration: t.duration, easing: t.type === 'fade' ? 'linear' : 'ease-out' };
+    let anims: Animation[] = [];
+    if (typeof Element !== 'undefined' && enter && 'animate' in enter) {
+      if (t.type === 'slide') {
+        const f = slideFrames[t.direction];
+        anims = [
+          enter.animate({ transform: f.enter }, opts),
+          ...(leave ? [leave.animate({ transform: f.leave }, opts)] : []),
+        ];
+      } else {
+        anims = [enter.animate({ opacity: [0, 1] }, opts)];
+      }
+    }
+    const seq = s.seq;
+    const timer = setTimeout(() => setDoneSeq(seq), t.duration);
+    return () => {
+      clearTimeout(timer);
+      anims.forEach((a) => a.cancel());
+    };
+  }, [s.seq]); // eslint-disable-line react-hooks/exhaustive-deps -- one animation per change of card
+
+  return (
+    <div className={`cards ${className ?? ''}`} data-container={container.name} data-active={s.active}>
+      {Object.entries(cards).map(([name, node]) => {
+        const visible = name === s.active || (animating && name === s.previous);
+        return (
+          <div
+            key={name}
+            ref={(el) => {
+              refs.current[name] = el;
+            }}
+            className={`card${name === s.active ? ' card-active' : ''}`}
+            data-card={name}
+            style={{ display: visible ? 'flex' : 'none', zIndex: name === s.active ? 2 : 1 }}
+            aria-hidden={name !== s.active}
+          >
+            {node}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
