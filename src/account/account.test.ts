@@ -167,7 +167,7 @@ describe('sign-in', () => {
     await vi.advanceTimersByTimeAsync(300000);
     expect(paths(device.requests.slice(before))).toEqual(['Users/SetLastUpdate.php', 'Chat/ChatList.php']);
     expect(device.requests.at(-1)!.headers).toEqual({ TOKEN: 'tk-mario', USERIDLOGGED: '154' });
-    app.session.refreshIntervalId && clearInterval(app.session.refreshIntervalId);
+    if (app.session.refreshIntervalId) clearInterval(app.session.refreshIntervalId);
   });
 
   it("a prospect's refresh sends only the stamp until the chat list has an address", async () => {
