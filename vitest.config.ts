@@ -21,7 +21,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: true,
+          // the suites share one set of demo services and its journal
+          fileParallelism: false,
           globalSetup: ['tests/e2e/global-setup.ts'],
         },
       },

@@ -19,6 +19,8 @@ export interface BuildSettings {
   privacyDocs: { IT: string; EN: string; FR: string; ES: string; DE: string };
   storeTimeout: number;
   httpTimeout: number;
+  /** browser test builds only: the core is reachable as window.orlena */
+  exposeCore: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,6 +53,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     },
     storeTimeout: num(env.ORLENA_STORE_TIMEOUT, 50000),
     httpTimeout: num(env.ORLENA_HTTP_TIMEOUT, 120000),
+    exposeCore: env.ORLENA_EXPOSE_CORE === '1',
   };
 }
 

@@ -11,6 +11,7 @@ import { computeEnvironment } from './app/env';
 import { AppContext } from './app/hooks';
 import { Overlays } from './app/Overlays';
 import { createDevice, nativeShell } from './platform';
+import { exposeCore } from './app/settings';
 import { MainPanel } from './shell/MainPanel';
 import { showStartText } from './startPage';
 
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
   const app = new OrlenaApp({ device, env, languageInputs: inputs });
   await app.prepare();
   document.documentElement.lang = app.i18n.lang.toLowerCase();
+  document.documentElement.dataset.isApp = String(env.isApp);
 
   let built = false;
   const painted = () => {
@@ -46,7 +48,7 @@ async function start(): Promise<void> {
       </IonApp>
     </AppContext.Provider>,
   );
-  if (import.meta.env.DEV) (window as unknown as { orlena: OrlenaApp }).orlena = app;
+  if (import.meta.env.DEV || exposeCore) (window as unknown as { orlena: OrlenaApp }).orlena = app;
 }
 
 function applyViewport(width: number | null, height: number | null): void {

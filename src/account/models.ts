@@ -1,8 +1,8 @@
-import { defineModel, type RecordOf } from '../net/listStore';
+import { defineModel, type RecordFor } from '../net/listStore';
 
 /** the sign-in answer, kept whole as the user record */
 export const userModel = defineModel('userModel', { user: 'free', respData: 'free', customerData: 'free', token: 'text' });
-export type UserRecord = RecordOf<typeof userModel.fields>;
+export type UserRecord = RecordFor<typeof userModel>;
 
 /** the "user" object of the sign-in answer */
 export const signInUserModel = defineModel('signInUserModel', {
@@ -81,6 +81,6 @@ export const clienteModel = defineModel('clienteModel', {
   zonaConsegna: 'text',
   zonaVendita: 'text',
 });
-export type Cliente = RecordOf<typeof clienteModel.fields>;
+export type Cliente = RecordFor<typeof clienteModel>;
 
 export const attivitaModel = defineModel('attivitaModel', { attivitaCodice: 'text', attivitaDescrizione: 'text' });

@@ -5,6 +5,7 @@ import { attivitaModel, clienteModel, userModel } from '../account/models';
 import { Session } from '../account/session';
 import { builtView, UserTypeModel } from '../account/userTypeView';
 import { CatalogueData } from '../catalogue/data';
+import { CatalogueScreens } from '../catalogue/screens';
 import { chatListModel } from '../chat/models';
 import { I18n } from '../i18n/i18n';
 import { LanguageScreen } from '../i18n/languageScreen';
@@ -12,6 +13,7 @@ import { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
 import { ListStore } from '../net/listStore';
 import { offerteSpecialiModel, preventiviModel } from '../offers/models';
+import { Cart } from '../orders/cart';
 import { ordiniModel } from '../orders/models';
 import type { DevicePort } from '../platform/port';
 import { Panels } from '../shell/panels';
@@ -46,6 +48,8 @@ export class OrlenaApp {
   readonly stores;
   readonly account: Account;
   readonly shell: Shell;
+  readonly cart: Cart;
+  readonly catalogueScreens: CatalogueScreens;
   readonly lifecycle: Lifecycle;
   readonly languageScreen: LanguageScreen;
   private readonly languageInputs: CoreOptions['languageInputs'];
@@ -83,6 +87,8 @@ export class OrlenaApp {
     this.account = new Account(this);
     this.stores.userStore.onLoad = () => void this.account.userStoreLoaded();
     this.shell = new Shell(this);
+    this.cart = new Cart(this);
+    this.catalogueScreens = new CatalogueScreens(this);
     this.lifecycle = new Lifecycle(this);
     this.languageScreen = new LanguageScreen(this);
   }
@@ -100,6 +106,7 @@ export class OrlenaApp {
     this.i18n.load(lang);
     await this.i18n.rebuildLanguageList(this.device.storage).catch(() => undefined);
     this.userType.set(builtView(this.i18n.tr));
+    this.cart.initTotal();
     this.session.gloginUsername = settings.gloginUsernameDefault;
     this.session.gloginPassword = settings.gloginPasswordDefault;
     // the anonymous token and the business activities of the registration form load here

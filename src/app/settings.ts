@@ -25,6 +25,7 @@ export const virtualTourUrl = config.virtualTourUrl;
 export const developerLogo = config.developerLogo;
 export const developerSiteUrl = config.developerSiteUrl;
 export const privacyDocs = config.privacyDocs;
+export const exposeCore = config.exposeCore;
 
 export const appTitle = 'Orlena Plant';
 export const startPageTitle = 'Orlena Clienti';

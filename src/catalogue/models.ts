@@ -1,4 +1,4 @@
-import { defineModel, type RecordOf } from '../net/listStore';
+import { defineModel, type RecordFor } from '../net/listStore';
 
 /** nome, nome1 and nome2 of a full name "Genus species - V18 - 60-80". */
 export function deriveNames(nomeCompleto: string): { nome: string; nome1: string; nome2: string } {
@@ -25,7 +25,7 @@ export const famiglieModel = defineModel('famiglieModel', {
   famigliaLingua9: 'text',
   immagine: 'text',
 });
-export type Famiglia = RecordOf<typeof famiglieModel.fields>;
+export type Famiglia = RecordFor<typeof famiglieModel>;
 
 export const articoliModel = defineModel(
   'articoliModel',

@@ -1,4 +1,4 @@
-import { defineModel, type RecordOf } from '../net/listStore';
+import { defineModel, type RecordFor } from '../net/listStore';
 
 export const chatUsersModel = defineModel('chatUsersModel', {
   userId: 'text',
@@ -10,7 +10,7 @@ export const chatUsersModel = defineModel('chatUsersModel', {
   companyName: 'text',
   companyId: 'text',
 });
-export type ChatUser = RecordOf<typeof chatUsersModel.fields>;
+export type ChatUser = RecordFor<typeof chatUsersModel>;
 
 export const chatListModel = defineModel('chatListModel', {
   chatId: 'text',
@@ -24,7 +24,7 @@ export const chatListModel = defineModel('chatListModel', {
   lastMsgDate: 'date',
   unreadMessages: 'int',
 });
-export type ChatListItem = RecordOf<typeof chatListModel.fields>;
+export type ChatListItem = RecordFor<typeof chatListModel>;
 
 export const chatMessagesListModel = defineModel('chatMessagesListModel', {
   msgId: 'text',
@@ -36,4 +36,4 @@ export const chatMessagesListModel = defineModel('chatMessagesListModel', {
   photoOriginal: 'text',
   attachments: 'free',
 });
-export type ChatMessage = RecordOf<typeof chatMessagesListModel.fields>;
+export type ChatMessage = RecordFor<typeof chatMessagesListModel>;

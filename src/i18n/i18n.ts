@@ -1,7 +1,7 @@
 // The interface language and its message table, fixed once at start.
 import type { LangCode } from '../app/settings';
 import { normaliseLanguage } from '../app/env';
-import { defineModel, ListStore, type RecordOf } from '../net/listStore';
+import { defineModel, ListStore, type RecordFor } from '../net/listStore';
 import type { KeyValueStorage } from '../platform/port';
 import { languageTable } from './languages';
 import de from './tables/de';
@@ -14,7 +14,7 @@ import type { MessageTable } from './tables/types';
 const tables: Record<LangCode, MessageTable> = { IT: it, EN: en, FR: fr, ES: es, DE: de };
 
 export const lingueModel = defineModel('lingueModel', { id: 'int', codice: 'text', nome: 'text', selected: 'int' });
-export type Lingua = RecordOf<typeof lingueModel.fields>;
+export type Lingua = RecordFor<typeof lingueModel>;
 
 export const LINGUE_KEY = 'lingue';
 

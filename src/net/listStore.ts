@@ -56,6 +56,9 @@ export function convertField(type: FieldType, v: unknown): unknown {
   }
 }
 
+/** The record type a model reads. */
+export type RecordFor<M> = M extends ModelSpec<infer R> ? R : never;
+
 export interface ModelSpec<R> {
   readonly name: string;
   readonly fields: ModelDef;

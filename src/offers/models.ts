@@ -1,4 +1,4 @@
-import { defineModel, type RecordOf } from '../net/listStore';
+import { defineModel, type RecordFor } from '../net/listStore';
 
 export const offerModel = defineModel('offerModel', {
   newsletterId: 'int',
@@ -10,7 +10,7 @@ export const offerModel = defineModel('offerModel', {
   recipients: 'free',
   sents: 'free',
 });
-export type Offer = RecordOf<typeof offerModel.fields>;
+export type Offer = RecordFor<typeof offerModel>;
 
 export const offerDetailModel = defineModel('offerDetailModel', {
   ean13: 'text',
@@ -20,7 +20,7 @@ export const offerDetailModel = defineModel('offerDetailModel', {
   price: 'float',
   qta: 'int',
 });
-export type OfferLine = RecordOf<typeof offerDetailModel.fields>;
+export type OfferLine = RecordFor<typeof offerDetailModel>;
 
 export const offerteSpecialiModel = defineModel('offerteSpecialiModel', {
   newsletterId: 'text',
@@ -32,7 +32,7 @@ export const offerteSpecialiModel = defineModel('offerteSpecialiModel', {
   attachments: 'free',
   products: 'free',
 });
-export type OffertaSpeciale = RecordOf<typeof offerteSpecialiModel.fields>;
+export type OffertaSpeciale = RecordFor<typeof offerteSpecialiModel>;
 
 export const offerteSpecialiDetailModel = defineModel('offerteSpecialiDetailModel', {
   name: 'text',
@@ -42,7 +42,7 @@ export const offerteSpecialiDetailModel = defineModel('offerteSpecialiDetailMode
   quantity: 'int',
   img: 'text',
 });
-export type OffertaSpecialeLine = RecordOf<typeof offerteSpecialiDetailModel.fields>;
+export type OffertaSpecialeLine = RecordFor<typeof offerteSpecialiDetailModel>;
 
 export const preventiviModel = defineModel('preventiviModel', {
   quoteId: 'text',
@@ -50,7 +50,7 @@ export const preventiviModel = defineModel('preventiviModel', {
   note: 'text',
   dettagli: 'free',
 });
-export type Preventivo = RecordOf<typeof preventiviModel.fields>;
+export type Preventivo = RecordFor<typeof preventiviModel>;
 
 export const preventiviDetailModel = defineModel('preventiviDetailModel', {
   detailId: 'int',
@@ -70,4 +70,4 @@ export const preventiviDetailModel = defineModel('preventiviDetailModel', {
   circonferenza: 'text',
   tipoForma: 'text',
 });
-export type PreventivoDetail = RecordOf<typeof preventiviDetailModel.fields>;
+export type PreventivoDetail = RecordFor<typeof preventiviDetailModel>;

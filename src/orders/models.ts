@@ -1,4 +1,4 @@
-import { defineModel, type RecordOf } from '../net/listStore';
+import { defineModel, type RecordFor } from '../net/listStore';
 
 export const ordiniModel = defineModel('ordiniModel', {
   orderId: 'int',
@@ -15,7 +15,7 @@ export const ordiniModel = defineModel('ordiniModel', {
   marcaturaOrdine: 'text',
   dettagli: 'free',
 });
-export type Ordine = RecordOf<typeof ordiniModel.fields>;
+export type Ordine = RecordFor<typeof ordiniModel>;
 
 export const ordineDetailModel = defineModel('ordineDetailModel', {
   altezza: 'text',
@@ -35,7 +35,7 @@ export const ordineDetailModel = defineModel('ordineDetailModel', {
   tipoForma: 'text',
   nomeCompleto: 'text',
 });
-export type OrdineDetail = RecordOf<typeof ordineDetailModel.fields>;
+export type OrdineDetail = RecordFor<typeof ordineDetailModel>;
 
 export const filialiModel = defineModel('filialiModel', {
   filialeCap: 'text',
@@ -50,10 +50,10 @@ export const filialiModel = defineModel('filialiModel', {
   filialeTel: 'text',
   filialeZonaConsegna: 'int',
 });
-export type Filiale = RecordOf<typeof filialiModel.fields>;
+export type Filiale = RecordFor<typeof filialiModel>;
 
 export const settimaneModel = defineModel('settimaneModel', { id: 'int', decode: 'text' });
-export type Settimana = RecordOf<typeof settimaneModel.fields>;
+export type Settimana = RecordFor<typeof settimaneModel>;
 
 export const carrelloModel = defineModel('carrelloModel', {
   id: 'int',
@@ -73,4 +73,4 @@ export const carrelloModel = defineModel('carrelloModel', {
   qta: 'int',
   note: 'text',
 });
-export type CarrelloLine = RecordOf<typeof carrelloModel.fields>;
+export type CarrelloLine = RecordFor<typeof carrelloModel>;

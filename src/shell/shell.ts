@@ -1,19 +1,55 @@
-// The home screen's tabs.
+// The home screen's tab bar: which card each tab brings forward.
 import type { OrlenaApp } from '../app/core';
+import { Model } from '../app/model';
 
 export class Shell {
+  /** unread chat messages shown on the fourth button */
+  readonly chatBadge = new Model<{ count: number }>({ count: 0 });
+
   constructor(private readonly app: OrlenaApp) {}
+
+  private select(tab: number): void {
+    this.app.nav.androidBack = 0;
+    this.app.panels.tabs.set({ tabSelected: tab });
+  }
 
   /** The state a sign-in starts from: first tab, catalogue card. */
   resetTabs(): void {
-    const { app } = this;
-    app.panels.tabs.set({ tabSelected: 0 });
-    app.nav.androidBack = 0;
-    app.panels.homePanel.show('articoliPanel');
+    this.select(0);
+    this.app.panels.homePanel.show('articoliPanel');
+    this.app.catalogueScreens.articoliPanel.show('articoliFamiglieListPanel');
   }
 
-  /** Gives the button of `tabSelected` the selected look. */
+  btharticoli(): void {
+    const { app } = this;
+    this.select(0);
+    app.panels.homePanel.fade('articoliPanel');
+    app.catalogueScreens.famiglieScroll.toTop();
+    app.catalogueScreens.articoliPanel.show('articoliFamiglieListPanel');
+  }
+
+  bthofferte(): void {
+    this.select(1);
+    // the customer's offers and the prospect's quotations bring their cards forward here
+  }
+
+  bthordini(): void {
+    this.select(2);
+    // the orders card comes forward here
+  }
+
+  /** The fourth button opens the cart over whatever is showing. */
+  bthchat(): void {
+    this.app.nav.androidBack = 0;
+    this.app.cart.show();
+  }
+
+  /** Gives the button of `tabSelected` the selected look (after `tabSelected` was set). */
   setTab(): void {
     this.app.panels.tabs.set({ tabSelected: this.app.panels.tabs.get().tabSelected });
+  }
+
+  setBadgeChat(count: number): void {
+    this.chatBadge.set({ count: count > 0 ? count : 0 });
   }
 }

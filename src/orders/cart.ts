@@ -1,0 +1,124 @@
+// The cart: lines merged by EAN-13 code, the line-count badge on every cart button, the total.
+import type { OrlenaApp } from '../app/core';
+import { Model, Overlay } from '../app/model';
+import { spinnerValue } from '../app/spinner';
+import { ListStore } from '../net/listStore';
+import { formatMoney } from '../util/money';
+import { carrelloModel, type CarrelloLine } from './models';
+
+export interface CartItem {
+  ean13: string;
+  nome: string;
+  immagine: string;
+  prezzoFinale: number;
+}
+
+export class Cart {
+  readonly carrelloStore = new ListStore({ model: carrelloModel });
+  /** the next line's number: never lowered while the app runs */
+  carrelloProg = 1;
+  recordCarrello: CarrelloLine | null = null;
+  /** badge text of the eight cart buttons; empty when the cart has no line */
+  readonly badge = new Model<{ text: string }>({ text: '' });
+  readonly total = new Model<{ total: number; text: string }>({ total: 0, text: '' });
+  readonly carrelloPanel = new Overlay('carrelloPanel');
+  readonly carrelloModPanel = new Overlay('carrelloModPanel');
+  /** the cart line editor's spinner `caquantita` */
+  readonly editor = new Model<{ quantity: string }>({ quantity: '1' });
+
+  constructor(private readonly app: OrlenaApp) {}
+
+  /** the total line's text before any refresh */
+  initTotal(): void {
+    this.total.set({ total: 0, text: `${this.app.i18n.tr[60]} ${formatMoney(0, 2, '.', ',')}` });
+  }
+
+  add(item: CartItem, q: number): void {
+    const line = this.carrelloStore.all.find((l) => l.ean13 === item.ean13);
+    if (line) {
+      line.qta += q;
+      this.carrelloStore.touch();
+    } else {
+      this.carrelloStore.push({
+        ...carrelloModel.convert({}),
+        id: this.carrelloProg,
+        ean13: item.ean13,
+        nome: item.nome,
+        immagine: item.immagine,
+        prezzoFinale: item.prezzoFinale,
+        qta: q,
+        etichettatura: false,
+        prezzoEtichetta: 0,
+        note: '',
+      });
+      this.carrelloProg++;
+    }
+    this.updateCart();
+  }
+
+  updateCart(): void {
+    const n = this.carrelloStore.all.length;
+    this.badge.set({ text: n > 0 ? String(n) : '' });
+    this.updateCartTotal();
+  }
+
+  updateCartTotal(): void {
+    const total = this.carrelloStore.all.reduce((sum, l) => sum + l.qta * l.prezzoFinale, 0);
+    this.total.set({ total, text: `${this.app.i18n.tr[60]} ${formatMoney(total, 2, '.', ',')}` });
+  }
+
+  remove(line: CarrelloLine): void {
+    this.carrelloStore.remove(line);
+    this.updateCart();
+  }
+
+  empty(): void {
+    this.carrelloStore.removeAll();
+    this.updateCart();
+  }
+
+  show(): void {
+    this.carrelloPanel.show();
+  }
+
+  hide(): void {
+    this.carrelloPanel.hide();
+  }
+
+  /** The empty-cart button. */
+  confirmEmpty(): void {
+    const { app } = this;
+    app.dialogs.confirmButtonEmpty(app.title, app.i18n.tr[57], () => this.empty());
+  }
+
+  /** A tap on a cart row. */
+  openEditor(line: CarrelloLine): void {
+    this.recordCarrello = line;
+    this.editor.set({ quantity: String(line.qta) });
+    this.carrelloModPanel.show();
+  }
+
+  /** The editor's Modify button. */
+  modify(): void {
+    const line = this.recordCarrello;
+    if (!line) return;
+    const q = spinnerValue(this.editor.get().quantity);
+    if (q === 0) {
+      this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[46]);
+      return;
+    }
+    line.qta = q;
+    this.carrelloStore.touch();
+    this.updateCartTotal();
+    this.carrelloModPanel.hide();
+  }
+
+  /** The submit button: an empty cart is refused; otherwise the order screen takes over. */
+  submit(): void {
+    if (this.carrelloStore.all.length === 0) {
+      this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[59]);
+      return;
+    }
+    // the order screen opens here
+  }
+}
