@@ -12,6 +12,7 @@ import { AppContext } from './app/hooks';
 import { Overlays } from './app/Overlays';
 import { createDevice, nativeShell } from './platform';
 import { exposeCore } from './app/settings';
+import { FloatingPanels } from './shell/FloatingPanels';
 import { MainPanel } from './shell/MainPanel';
 import { showStartText } from './startPage';
 
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
     <AppContext.Provider value={app}>
       <IonApp>
         <MainPanel onPainted={painted} />
+        <FloatingPanels />
         <Overlays />
       </IonApp>
     </AppContext.Provider>,

@@ -7,6 +7,8 @@ export interface UserTypeView {
   btharticoli: boolean;
   bthofferte: boolean;
   bthofferteText: string;
+  /** the second tab leads to the quotations */
+  bthofferteQuotes: boolean;
   bthordini: boolean;
   bthchat: boolean;
   btcart: boolean;
@@ -38,6 +40,7 @@ export function switchesFor(type: '3' | '5', tr: readonly string[]): UserTypeVie
     btharticoli: true,
     bthofferte: true,
     bthofferteText: customer ? tr[68] : tr[106],
+    bthofferteQuotes: !customer,
     bthordini: customer,
     bthchat: true,
     btcart: true,

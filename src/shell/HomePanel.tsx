@@ -1,18 +1,25 @@
+import type { ReactNode } from 'react';
 import { useApp } from '../app/hooks';
+import { ArticoliPanel } from '../catalogue/ArticoliPanel';
 import { LinguaPanel } from '../i18n/LinguaPanel';
 import { Cards } from './Cards';
 import type { HomeCard } from './panels';
+import { TabBar } from './TabBar';
 
+/** The signed-in side: one card per area and the tab bar docked under them. */
 export function HomePanel() {
   const app = useApp();
-  const cards: Partial<Record<HomeCard, React.ReactNode>> = {
-    articoliPanel: <div className="card-screen" />,
+  const cards: Partial<Record<HomeCard, ReactNode>> = {
+    articoliPanel: <ArticoliPanel />,
     linguaPanel: <LinguaPanel />,
   };
   const all = Object.fromEntries(app.panels.homePanel.cards.map((c) => [c, cards[c as HomeCard] ?? null]));
   return (
     <div className="home-panel" id="homePanel">
-      <Cards container={app.panels.homePanel} cards={all} className="home-cards" />
+      <div className="home-cards-area">
+        <Cards container={app.panels.homePanel} cards={all} className="home-cards" />
+      </div>
+      <TabBar />
     </div>
   );
 }

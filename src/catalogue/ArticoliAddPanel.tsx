@@ -1,0 +1,33 @@
+import { useApp, useModel } from '../app/hooks';
+import { QuantitySpinner } from '../app/QuantitySpinner';
+import { resizerUrl, sizes } from '../net/resizer';
+import { SlidePanel } from '../shell/SlidePanel';
+
+/** The add-to-cart dialog, for articles, offer lines and special-offer lines alike. */
+export function ArticoliAddPanel() {
+  const app = useApp();
+  const tr = app.i18n.tr;
+  const screens = app.catalogueScreens;
+  const d = useModel(screens.addDialog);
+  const view = useModel(app.userType);
+  return (
+    <SlidePanel id="articoliAddPanel" overlay={screens.articoliAddPanel} from="bottom" layer="slideOverlay" width={250} closeOnBackdrop>
+      <div className="dialog">
+        <div className="dialog-toolbar" id="tbarticoliadd">
+          <span className="dialog-title">{view.tbarticoliadd}</span>
+          <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => screens.articoliAddPanel.hide()}>
+            <img src="icons/close.png" alt="" />
+          </button>
+        </div>
+        <div id="pnquantita" className="dialog-picture" style={{ height: 390 }}>
+          {d.image && <img src={resizerUrl(d.image, sizes.dialog)} alt="" />}
+          <div className="dialog-name">{d.name}</div>
+        </div>
+        <QuantitySpinner id="spquantita" label={tr[45]} value={d.quantity} onChange={(quantity) => screens.addDialog.set({ quantity })} />
+        <button type="button" className="green-button dialog-button" id="btaggiungi" onClick={() => screens.add()}>
+          {tr[61]}
+        </button>
+      </div>
+    </SlidePanel>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { useApp, useModel, useStore } from '../app/hooks';
+import { QuantitySpinner } from '../app/QuantitySpinner';
+import { disclosureImages } from '../app/settings';
+import { resizerUrl, sizes } from '../net/resizer';
+import { SlidePanel } from '../shell/SlidePanel';
+import { SwipeList } from '../shell/SwipeList';
+import { money } from '../util/money';
+import type { CarrelloLine } from './models';
+
+export function CartRow({ line, withAmounts, arrow, width }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number }) {
+  return (
+    <div className="cart-row">
+      <img className="thumb" src={resizerUrl(line.immagine, sizes.thumb)} alt="" loading="lazy" />
+      <div className="cart-row-name" style={{ width: width - 80 }}>
+        {line.nome}
+      </div>
+      {withAmounts && (
+        <div className="cart-row-amounts">
+          {line.qta} x {money(line.prezzoFinale)} = {money(line.qta * line.prezzoFinale)}
+        </div>
+      )}
+      <img className="disclosure" src={arrow} alt="" />
+    </div>
+  );
+}
+
+/** The cart screen. */
+export function CarrelloPanel() {
+  const app = useApp();
+  const tr = app.i18n.tr;
+  const cart = app.cart;
+  const lines = useStore(cart.carrelloStore);
+  const version = useSyncExternalStore(cart.carrelloStore.subscribe, cart.carrelloStore.getSnapshot);
+  const view = useModel(app.userType);
+  const total = useModel(cart.total);
+  const { shown } = useModel(cart.carrelloPanel);
+  const arrow = disclosureImages(app.env.isAndroid).disclosure_green;
+  return (
+    <SlidePanel id="carrelloPanel" overlay={cart.carrelloPanel} from="top" layer="slideOverlay">
+      <div className="screen">
+        <IonHeader className="toolbar-header">
+          <IonToolbar>
+            <div slot="start">
+              <button type="button" id="btsvuota" className="toolbar-button" aria-label={tr[57]} onClick={() => cart.confirmEmpty()}>
+                <img src="icons/trash.png" alt="" />
+              </button>
+            </div>
+            <div className="toolbar-title">{tr[56]}</div>
+            <div slot="end">
+              <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => cart.hide()}>
+                <img src="icons/close.png" alt="" />
+              </button>
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <div className="list-area">
+          <SwipeList
+            id="carrelloList"
+            records={lines}
+            rowKey={(l) => l.id}
+            rowHeight={60}
+            version={version}
+            visible={shown}
+            deleteText={tr[95]}
+            onTap={(l) => cart.openEditor(l)}
+            onDelete={(l) => cart.remove(l)}
+            renderRow={(l) => <CartRow line={l} withAmounts={view.carrelloListTpl === 1} arrow={arrow} width={app.env.ww} />}
+          />
+        </div>
+        <div className="screen-footer">
+          <button type="button" id="btprocedi" className="green-button" onClick={() => cart.submit()}>
+            {view.btprocedi}
+          </button>
+          {view.pntotalecarrello && (
+            <div id="pntotalecarrello" className="total-line">
+              {total.text}
+            </div>
+          )}
+        </div>
+      </div>
+    </SlidePanel>
+  );
+}
+
+/** The cart line editor. */
+export function CarrelloModPanel() {
+  const app = useApp();
+  const tr = app.i18n.tr;
+  const cart = app.cart;
+  const editor = useModel(cart.editor);
+  const view = useModel(app.userType);
+  useModel(cart.carrelloModPanel);
+  const line = cart.recordCarrello;
+  return (
+    <SlidePanel id="carrelloModPanel" overlay={cart.carrelloModPanel} from="bottom" layer="lineDialog" width={250} closeOnBackdrop>
+      <div className="dialog">
+        <div className="dialog-toolbar" id="tbcarrellomod">
+          <span className="dialog-title">{view.tbcarrellomod}</span>
+          <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => cart.carrelloModPanel.hide()}>
+            <img src="icons/close.png" alt="" />
+          </button>
+        </div>
+        <div className="dialog-picture" style={{ height: 370 }}>
+          {line?.immagine && <img src={resizerUrl(line.immagine, sizes.dialog)} alt="" />}
+          <div className="dialog-name">{line?.nome}</div>
+        </div>
+        <QuantitySpinner id="caquantita" label={tr[45]} value={editor.quantity} onChange={(quantity) => cart.editor.set({ quantity })} />
+        <button type="button" className="green-button dialog-button" onClick={() => cart.modify()}>
+          {tr[47]}
+        </button>
+      </div>
+    </SlidePanel>
+  );
+}

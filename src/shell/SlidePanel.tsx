@@ -1,0 +1,66 @@
+// A floating panel that slides in and out: full-screen screens (cart, order) and centred dialogs.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useModel } from '../app/hooks';
+import type { Overlay } from '../app/model';
+import { zLevels, type Layer } from './layers';
+
+export interface SlidePanelProps {
+  overlay: Overlay;
+  /** where it comes from when shown */
+  from: 'top' | 'bottom';
+  layer: Layer;
+  /** a centred dialog of this width; full screen otherwise */
+  width?: number;
+  /** a tap outside a dialog hides it */
+  closeOnBackdrop?: boolean;
+  duration?: number;
+  onHidden?: () => void;
+  children: ReactNode;
+  id?: string;
+}
+
+export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, duration = 200, onHidden, children, id }: SlidePanelProps) {
+  const { shown } = useModel(overlay);
+  // mounted while shown or sliding out
+  const [mounted, setMounted] = useState(shown);
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    if (shown) {
+      setMounted(true);
+      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setEntered(true)));
+      return () => cancelAnimationFrame(raf);
+    }
+    setEntered(false);
+    const t = setTimeout(() => {
+      setMounted(false);
+      onHidden?.();
+    }, duration);
+    return () => clearTimeout(t);
+  }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps -- runs per show or hide
+  if (!mounted) return null;
+  const off = from === 'top' ? '-100%' : '100%';
+  const dialog = width !== undefined;
+  return (
+    <div
+      id={id}
+      className={`slide-panel ${dialog ? 'slide-dialog' : 'slide-full'}`}
+      data-shown={shown ? 'true' : 'false'}
+      style={{ zIndex: zLevels[layer] }}
+      onClick={(e) => {
+        if (dialog && closeOnBackdrop && e.target === e.currentTarget) overlay.hide();
+      }}
+    >
+      {dialog && <div className="slide-backdrop" style={{ opacity: entered ? 1 : 0, transitionDuration: `${duration}ms` }} />}
+      <div
+        className="slide-body"
+        style={{
+          width: dialog ? width : undefined,
+          transform: entered ? 'translateY(0)' : `translateY(${dialog ? (from === 'top' ? '-100vh' : '100vh') : off})`,
+          transition: `transform ${duration}ms ease-out`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
