@@ -12,8 +12,11 @@ import { LanguageScreen } from '../i18n/languageScreen';
 import { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
 import { ListStore } from '../net/listStore';
-import { offerteSpecialiModel, preventiviModel } from '../offers/models';
+import { offerModel, offerteSpecialiModel, preventiviModel } from '../offers/models';
+import { Quotes } from '../offers/quotes';
 import { Cart } from '../orders/cart';
+import { OrderHistory } from '../orders/history';
+import { OrderScreen } from '../orders/orderScreen';
 import { ordiniModel } from '../orders/models';
 import type { DevicePort } from '../platform/port';
 import { Panels } from '../shell/panels';
@@ -50,6 +53,9 @@ export class OrlenaApp {
   readonly shell: Shell;
   readonly cart: Cart;
   readonly catalogueScreens: CatalogueScreens;
+  readonly orderScreen: OrderScreen;
+  readonly orders: OrderHistory;
+  readonly quotes: Quotes;
   readonly lifecycle: Lifecycle;
   readonly languageScreen: LanguageScreen;
   private readonly languageInputs: CoreOptions['languageInputs'];
@@ -83,12 +89,17 @@ export class OrlenaApp {
       ordiniStore: new ListStore({ model: ordiniModel, endpoint: endpoints.ordersList, net, onFailure }),
       preventiviStore: new ListStore({ model: preventiviModel, endpoint: endpoints.quotesList, net, onFailure }),
       chatListStore: new ListStore({ model: chatListModel, endpoint: endpoints.chatList, net, onFailure }),
+      offerStore: new ListStore({ model: offerModel }),
     };
     this.account = new Account(this);
     this.stores.userStore.onLoad = () => void this.account.userStoreLoaded();
     this.shell = new Shell(this);
     this.cart = new Cart(this);
     this.catalogueScreens = new CatalogueScreens(this);
+    this.orderScreen = new OrderScreen(this);
+    this.orders = new OrderHistory(this);
+    this.quotes = new Quotes(this);
+    this.stores.clienteStore.onLoad = () => this.clienteLoaded();
     this.lifecycle = new Lifecycle(this);
     this.languageScreen = new LanguageScreen(this);
   }
@@ -107,9 +118,21 @@ export class OrlenaApp {
     await this.i18n.rebuildLanguageList(this.device.storage).catch(() => undefined);
     this.userType.set(builtView(this.i18n.tr));
     this.cart.initTotal();
+    this.orderScreen.buildWeeks();
     this.session.gloginUsername = settings.gloginUsernameDefault;
     this.session.gloginPassword = settings.gloginPasswordDefault;
     // the anonymous token and the business activities of the registration form load here
+  }
+
+  /** The customer detail fills the branches and the offers; an empty answer leaves both as they were. */
+  private clienteLoaded(): void {
+    const rec = this.stores.clienteStore.first();
+    if (!rec) return;
+    const list = (v: unknown) => (Array.isArray(v) ? v : []);
+    const { filialiStore } = this.orderScreen;
+    filialiStore.setRecords(list(rec.filiali).map((f) => filialiStore.model.convert(f)));
+    const { offerStore } = this.stores;
+    offerStore.setRecords(list(rec.offerte).map((o) => offerStore.model.convert(o)));
   }
 
   /** The start-up steps after the screens exist: the automatic sign-in, then the device events. */

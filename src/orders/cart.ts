@@ -119,6 +119,6 @@ export class Cart {
       this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[59]);
       return;
     }
-    // the order screen opens here
+    this.app.orderScreen.openFromCart();
   }
 }

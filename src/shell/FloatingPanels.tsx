@@ -1,13 +1,16 @@
 // The slide-in screens and dialogs, above the card containers at their own stacking levels.
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
+import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
 
 export function FloatingPanels() {
   return (
     <>
       <CarrelloPanel />
+      <OrdinePanel />
       <ArticoliAddPanel />
       <CarrelloModPanel />
+      <OrdineModPanel />
     </>
   );
 }

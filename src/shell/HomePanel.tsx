@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useApp } from '../app/hooks';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
 import { LinguaPanel } from '../i18n/LinguaPanel';
+import { PreventiviPanel } from '../offers/PreventiviPanel';
+import { OrdiniPanel } from '../orders/OrdiniPanel';
 import { Cards } from './Cards';
 import type { HomeCard } from './panels';
 import { TabBar } from './TabBar';
@@ -11,6 +13,8 @@ export function HomePanel() {
   const app = useApp();
   const cards: Partial<Record<HomeCard, ReactNode>> = {
     articoliPanel: <ArticoliPanel />,
+    ordiniPanel: <OrdiniPanel />,
+    preventiviPanel: <PreventiviPanel />,
     linguaPanel: <LinguaPanel />,
   };
   const all = Object.fromEntries(app.panels.homePanel.cards.map((c) => [c, cards[c as HomeCard] ?? null]));

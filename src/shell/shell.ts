@@ -29,13 +29,21 @@ export class Shell {
   }
 
   bthofferte(): void {
+    const { app } = this;
     this.select(1);
-    // the customer's offers and the prospect's quotations bring their cards forward here
+    const type = app.session.guserType;
+    if (type === '5') {
+      app.panels.homePanel.fade('preventiviPanel');
+      app.quotes.showList();
+    }
+    // a customer's offers card comes forward here
   }
 
   bthordini(): void {
+    const { app } = this;
     this.select(2);
-    // the orders card comes forward here
+    app.panels.homePanel.fade('ordiniPanel');
+    app.orders.showList();
   }
 
   /** The fourth button opens the cart over whatever is showing. */

@@ -1,0 +1,187 @@
+// The order screen: the cart as an order to a branch and delivery week, or as a quotation request.
+import type { OrlenaApp } from '../app/core';
+import { Model, Overlay } from '../app/model';
+import { spinnerValue } from '../app/spinner';
+import { endpoints } from '../net/endpoints';
+import { ListStore } from '../net/listStore';
+import { formatMoney } from '../util/money';
+import { isoWeek } from './isoWeek';
+import { filialiModel, settimaneModel, type CarrelloLine } from './models';
+import { buildOrderBody, plainDecimal } from './orderBody';
+
+export interface OrderForm {
+  /** the chosen branch's filialeId */
+  filiale: string | null;
+  settimana: number | null;
+  note: string;
+}
+
+export interface LineEditor {
+  quantity: string;
+  tagged: boolean;
+  priceTag: string;
+  note: string;
+  /** the tag fields are hidden for a prospect */
+  showTag: boolean;
+}
+
+/** Only digits and the point stay in the price tag field. */
+export function priceTagKeyed(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/** The price tag field gaining focus: its digits alone, divided by 100, as a plain decimal. */
+export function priceTagFocused(text: string): string {
+  if (text === '') return text;
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? '' : plainDecimal(Number(digits) / 100);
+}
+
+/** The price tag field losing focus: its decimal value in the money form. */
+export function priceTagBlurred(text: string): string {
+  if (text === '') return text;
+  const n = parseFloat(text);
+  return formatMoney(Number.isNaN(n) ? 0 : n, 2, '.', ',');
+}
+
+/** The price tag a line keeps: the field in money form is read as its digits divided by 100. */
+export function priceTagValue(text: string): number {
+  if (text === '') return 0;
+  // still being edited (no currency sign yet): the typed decimal is meant
+  if (!text.includes('€')) {
+    const n = parseFloat(text);
+    return Number.isNaN(n) ? 0 : n;
+  }
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits) / 100;
+}
+
+export class OrderScreen {
+  readonly filialiStore = new ListStore({ model: filialiModel });
+  readonly settimaneStore = new ListStore({ model: settimaneModel });
+  readonly ordinePanel = new Overlay('ordinePanel');
+  readonly ordineModPanel = new Overlay('ordineModPanel');
+  readonly form = new Model<OrderForm>({ filiale: null, settimana: null, note: '' });
+  readonly total = new Model<{ text: string }>({ text: '' });
+  readonly editor = new Model<LineEditor>({ quantity: '1', tagged: false, priceTag: '', note: '', showTag: true });
+  recordOrdine: CarrelloLine | null = null;
+  private sending = false;
+
+  constructor(private readonly app: OrlenaApp) {}
+
+  /** The 52 weeks, labelled in the start language; built once. */
+  buildWeeks(): void {
+    const week = this.app.i18n.tr[6];
+    this.settimaneStore.setRecords(Array.from({ length: 52 }, (_, i) => ({ id: i + 1, decode: `${week} ${i + 1}` })));
+  }
+
+  /** The cart's submit button, with at least one line in the cart. */
+  openFromCart(now = new Date()): void {
+    const week = isoWeek(now);
+    this.form.set({ filiale: null, settimana: this.settimaneStore.all.some((w) => w.id === week) ? week : null, note: '' });
+    this.app.cart.hide();
+    setTimeout(() => {
+      this.ordinePanel.show();
+      this.updateOrder();
+    }, 300);
+  }
+
+  close(): void {
+    this.ordinePanel.hide();
+  }
+
+  updateOrder(): void {
+    const total = this.app.cart.carrelloStore.all.reduce((sum, l) => sum + l.qta * l.prezzoFinale, 0);
+    this.total.set({ text: `${this.app.i18n.tr[55]} ${formatMoney(total, 2, '.', ',')}` });
+  }
+
+  /** Delete on a row of the order list. */
+  removeLine(line: CarrelloLine): void {
+    this.app.cart.remove(line);
+    this.updateOrder();
+  }
+
+  /** A tap on a row: the order line editor. */
+  openLine(line: CarrelloLine): void {
+    this.recordOrdine = line;
+    const showTag = this.app.session.guserType !== '5';
+    this.editor.set({
+      quantity: String(line.qta),
+      tagged: showTag && line.etichettatura,
+      priceTag: formatMoney(line.etichettatura ? line.prezzoEtichetta : 0, 2, '.', ','),
+      note: line.note,
+      showTag,
+    });
+    this.ordineModPanel.show();
+  }
+
+  /** The editor's Modify button. */
+  modify(): void {
+    const line = this.recordOrdine;
+    if (!line) return;
+    const e = this.editor.get();
+    const q = spinnerValue(e.quantity);
+    if (q === 0) {
+      this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[46]);
+      return;
+    }
+    line.qta = q;
+    line.note = e.note;
+    line.prezzoEtichetta = priceTagValue(e.priceTag);
+    line.etichettatura = e.showTag && e.tagged;
+    this.app.cart.carrelloStore.touch();
+    this.app.cart.updateCartTotal();
+    this.updateOrder();
+    this.ordineModPanel.hide();
+  }
+
+  /** The send button. */
+  async send(): Promise<void> {
+    if (this.sending) return;
+    const { app } = this;
+    const { session, dialogs } = app;
+    const prospect = session.guserType === '5';
+    this.sending = true;
+    dialogs.showMask('working');
+    const f = this.form.get();
+    const filiale = this.filialiStore.all.length === 0 ? '' : (f.filiale ?? 'null');
+    const settimana = f.settimana === null ? 'null' : String(f.settimana);
+    const body = buildOrderBody({
+      userType: session.guserType,
+      guserId: session.guserId,
+      gclienteCodice: session.gclienteCodice,
+      note: f.note,
+      filiale,
+      settimana,
+      lines: app.cart.carrelloStore.all,
+    });
+    const reply = await app.net.send({
+      endpoint: prospect ? endpoints.insertQuote : endpoints.insertOrder,
+      headers: { TOKEN: session.tokenKey },
+      dataValue: body,
+    });
+    this.sending = false;
+    dialogs.hideMask();
+    if (reply.status !== 200) {
+      dialogs.showAlert(app.title, app.i18n.tr[54]);
+      return;
+    }
+    this.ordinePanel.hide();
+    dialogs.toast(prospect ? app.i18n.tr[105] : app.i18n.tr[53], 2000, 5000);
+    app.cart.empty();
+    app.nav.androidBack = 0;
+    if (prospect) {
+      void app.stores.preventiviStore.load({ headers: { TOKEN: session.tokenKey, CUSTOMERID: session.gclienteCodice } });
+      app.panels.tabs.set({ tabSelected: 1 });
+      app.shell.setTab();
+      app.panels.homePanel.fade('preventiviPanel');
+      app.quotes.showList();
+    } else {
+      void app.stores.ordiniStore.load({ headers: { TOKEN: session.tokenKey, CLIENTECODICE: session.gclienteCodice } });
+      app.panels.tabs.set({ tabSelected: 2 });
+      app.shell.setTab();
+      app.panels.homePanel.fade('ordiniPanel');
+      app.orders.showList();
+    }
+  }
+}
