@@ -1,4 +1,5 @@
 import { IonHeader, IonSearchbar, IonToolbar } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 import { useApp, useModel, useStore } from '../app/hooks';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
@@ -31,6 +32,11 @@ export function ArticoliListScreen() {
   const records = useStore(store as typeof app.catalogue.articoliAllStore);
   const view = useModel(app.userType);
   const arrow = disclosureImages(app.env.isAndroid).disclosure_green;
+  // a timing mark for profiling: the list's new rows are committed
+  useLayoutEffect(() => {
+    performance.clearMarks('articoliList:commit');
+    performance.mark('articoliList:commit');
+  }, [records]);
   return (
     <>
       <IonHeader className="toolbar-header">

@@ -82,6 +82,8 @@ export class CatalogueScreens {
   }
 
   textFilter(text: string): void {
+    performance.clearMarks('articoliList:filter');
+    performance.mark('articoliList:filter');
     this.listScroll.toTop();
     const store = this.shownStore as ListStore<ArticoloMin>;
     if (text === '') store.clearFilter();

@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerMessageBox, launch, messageBoxText, openApp, signIn, testApi } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  await testApi('reset', { method: 'POST' });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function home(user: string) {
+  const opened = await openApp(browser);
+  await signIn(opened.page, user, 'Verde-2026');
+  await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+  await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
+  await opened.page.locator('.family-tile').first().waitFor();
+  return opened;
+}
+
+async function search(page: Page, text: string) {
+  await page.locator('.family-search input').fill(text);
+  await page.locator('.search-button').click();
+  await page.locator('[data-container="articoliPanel"][data-active="articoliListPanel"]').waitFor();
+}
+
+const rowNames = (page: Page) => page.locator('#articoliList .vrow .line1').allTextContents();
+
+async function addFirstArticle(page: Page, quantity: string, row = 0) {
+  await page.locator('#articoliList .vrow').nth(row).click();
+  const dialog = page.locator('#articoliAddPanel[data-shown="true"]');
+  await dialog.waitFor();
+  await page.locator('#spquantita-input').fill(quantity);
+  await page.locator('#btaggiungi').click();
+  await page.locator('#articoliAddPanel').waitFor({ state: 'detached' });
+}
+
+describe('catalogue and cart', () => {
+  it('a customer finds ROSA CANINA by "rosa", narrows the list by the text filter and restores it', async () => {
+    const { page, context } = await home('cliente');
+    expect(await page.locator('.family-tile').count()).toBeGreaterThanOrEqual(12);
+    await search(page, 'rosa');
+    expect(await page.locator('#tbarticoli .toolbar-title').textContent()).toBe('Ricerca per: rosa');
+    const names = await rowNames(page);
+    expect(names.some((n) => n.trim() === 'ROSA CANINA')).toBe(true);
+    expect(await page.locator('#articoliList .vrow .row-price').first().textContent()).toMatch(/^€-?\d{1,3}(\.\d{3})*,\d{2}$/);
+
+    const filter = page.locator('.list-search input');
+    await filter.fill('canina');
+    await expect.poll(async () => (await rowNames(page)).map((n) => n.trim())).toContain('ROSA CANINA');
+    await expect.poll(async () => (await rowNames(page)).every((n) => /canina/i.test(n))).toBe(true);
+    const narrowed = await page.locator('#articoliList .vrow').count();
+    await filter.fill('');
+    await expect.poll(() => page.locator('#articoliList .vrow').count()).toBeGreaterThan(narrowed);
+    await context.close();
+  });
+
+  it('the same article twice makes one line and keeps the badge; two lines show 2; swipe-to-delete and emptying follow', async () => {
+    const { page, context } = await home('cliente');
+    await page.locator('.family-tile').first().click();
+    await page.locator('#articoliList .vrow').nth(1).waitFor();
+    await addFirstArticle(page, '3');
+    expect(await page.locator('#btcart1 .badge').textContent()).toBe('1');
+    await addFirstArticle(page, '2');
+    expect(await page.locator('#btcart1 .badge').textContent()).toBe('1');
+    await addFirstArticle(page, '1', 1);
+    expect(await page.locator('#btcart1 .badge').textContent()).toBe('2');
+
+    await page.locator('#btcart1').click();
+    await page.locator('#carrelloPanel[data-shown="true"]').waitFor();
+    const rows = page.locator('#carrelloList .vrow');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().locator('.cart-row-amounts').textContent()).toMatch(/^5 x €[\d.]+,\d{2} = €[\d.]+,\d{2}$/);
+    const totalBefore = await page.locator('#pntotalecarrello').textContent();
+
+    // swipe the second line to the left and delete it
+    const box = (await rows.nth(1).boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let dx = 10; dx <= 120; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, box.y + box.height / 2);
+    await page.mouse.up();
+    const del = page.locator('#carrelloList .swipe-delete');
+    await del.waitFor();
+    expect(await del.textContent()).toBe('Delete');
+    await del.click();
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await page.locator('#btcart0 .badge').textContent()).toBe('1');
+    expect(await page.locator('#pntotalecarrello').textContent()).not.toBe(totalBefore);
+    expect(await page.locator('#carrelloModPanel').count()).toBe(0);
+
+    await page.locator('#btsvuota').click();
+    expect(await messageBoxText(page)).toBe('Empty cart?');
+    await answerMessageBox(page, 'No');
+    expect(await rows.count()).toBe(1);
+    await page.locator('#btsvuota').click();
+    await answerMessageBox(page, 'Yes');
+    await expect.poll(() => rows.count()).toBe(0);
+    expect(await page.locator('#pntotalecarrello').textContent()).toBe('Cart total €0,00');
+    expect(await page.locator('#btcart0 .badge').count()).toBe(0);
+
+    await page.locator('#btprocedi').click();
+    expect(await messageBoxText(page)).toBe('Cart empty...');
+    await context.close();
+  });
+
+  it('a prospect sees the families, no prices and no totals', async () => {
+    const { page, context } = await home('prospect');
+    expect(await page.locator('#bthordini').count()).toBe(0);
+    expect(await page.locator('#bthofferte .tab-label').textContent()).toBe('Quotations...');
+    await search(page, 'rosa');
+    await page.locator('#articoliList .vrow').first().waitFor();
+    expect(await page.locator('#articoliList .row-price').count()).toBe(0);
+    await addFirstArticle(page, '2');
+    expect(await page.locator('#articoliAddPanel').count()).toBe(0);
+    await page.locator('#bthchat').click();
+    await page.locator('#carrelloPanel[data-shown="true"]').waitFor();
+    expect(await page.locator('#carrelloList .cart-row-amounts').count()).toBe(0);
+    expect(await page.locator('#pntotalecarrello').count()).toBe(0);
+    expect(await page.locator('#btprocedi').textContent()).toBe('Submit quotation');
+    await context.close();
+  });
+
+  it('a quantity typed as letters counts as 0 and is refused', async () => {
+    const { page, context } = await home('cliente');
+    await search(page, 'rosa');
+    await page.locator('#articoliList .vrow').first().click();
+    await page.locator('#articoliAddPanel[data-shown="true"]').waitFor();
+    await page.locator('#spquantita-input').fill('abc');
+    await page.locator('#btaggiungi').click();
+    expect(await messageBoxText(page)).toBe('The quantity must be greater then 0...');
+    await answerMessageBox(page, 'OK');
+    expect(await page.locator('#articoliAddPanel[data-shown="true"]').count()).toBe(1);
+    await context.close();
+  });
+});
