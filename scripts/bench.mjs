@@ -186,6 +186,7 @@ async function oneRun() {
 
 const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await oneRun());
+const version = browser.version();
 await browser.close();
 await server.close();
 
@@ -212,7 +213,7 @@ const rows = [
   ['JS + CSS before the login screen, gzip', kb(m((r) => r.firstLoadGz)), ''],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],
 ];
-console.log(`\nMedians of ${RUNS} runs (Chromium ${browser.version?.() ?? ''})\n`);
+console.log(`\nMedians of ${RUNS} runs (Chromium ${version})\n`);
 console.log('| Measure | Median | Reference |');
 console.log('|---|---|---|');
 for (const r of rows) console.log(`| ${r.join(' | ')} |`);
