@@ -65,8 +65,8 @@ async function oneRun() {
   ready = true;
   const firstLoadGz = (await Promise.all(firstLoad)).reduce((a, b) => a + b, 0);
 
-  await page.locator('ion-input[name="email"] input').fill('cliente');
-  await page.locator('ion-input[name="password"] input').fill('Verde-2026');
+  await page.locator('input[name="email"]').fill('cliente');
+  await page.locator('input[name="password"]').fill('Verde-2026');
   // sign-in tap to the mask coming down after all articles have loaded
   await page.evaluate(() => {
     const w = window;

@@ -58,8 +58,8 @@ export async function answerMessageBox(page: Page, button: string): Promise<void
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('ion-input[name="email"] input').fill(username);
-  await page.locator('ion-input[name="password"] input').fill(password);
+  await page.locator('input[name="email"]').fill(username);
+  await page.locator('input[name="password"]').fill(password);
   await page.locator('#btlogin').click();
 }
 

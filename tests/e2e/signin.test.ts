@@ -33,7 +33,7 @@ describe('sign-in', () => {
     expect(await messageBoxText(page)).toBe('Wrong username a/o password...');
     expect(await page.locator('[data-mask]').count()).toBe(0);
     await answerMessageBox(page, 'OK');
-    expect(await page.locator('ion-input[name="email"] input').inputValue()).toBe('cliente');
+    expect(await page.locator('input[name="email"]').inputValue()).toBe('cliente');
     await context.close();
   });
 
