@@ -120,9 +120,16 @@ describe('the road of an order', () => {
     await answerMessageBox(page, 'OK');
     expect(await inserts('Orders/InsertOrder.php')).toHaveLength(2);
 
+    // an answer that comes after the client's time-out (8 s in the test build)
+    await testApi('fault', { method: 'POST', body: { endpoint: 'Orders/InsertOrder.php', kind: 'delay', count: 1, delayMs: 12000 } });
+    await page.locator('#btinvia').click();
+    expect(await messageBoxText(page)).toBe('Error sending order...');
+    await answerMessageBox(page, 'OK');
+    expect(await page.locator('#ordineList .vrow').count()).toBe(1);
+
     await page.locator('#btinvia').click();
     await page.locator('.toast', { hasText: 'Order sent...' }).waitFor();
-    expect(await inserts('Orders/InsertOrder.php')).toHaveLength(3);
+    expect(await inserts('Orders/InsertOrder.php')).toHaveLength(4);
     await context.close();
   });
 
