@@ -1,0 +1,292 @@
+// The HTTP side of the demo services: web services, resizer, files, the built app, the trigger
+// API of the live channel and the test interface, with CORS and the request log.
+import { gzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { chatEndpoints } from './api/chat.js';
+import { Call, requestOrigin, type Endpoint } from './api/call.js';
+import { catalogueEndpoints } from './api/catalogue.js';
+import { clientiEndpoints } from './api/clienti.js';
+import { ApiError, unauthorized } from './api/errors.js';
+import { orderEndpoints } from './api/orders.js';
+import { RawJson, type Services, type UserRow } from './api/services.js';
+import { DEFAULT_DELAY_MS, FAULT_KINDS, type FaultKind, type JournalEntry, type TestState } from './api/testApi.js';
+import { userEndpoints } from './api/users.js';
+import type { LiveChannel } from './live/channel.js';
+import { triggerApi } from './live/trigger.js';
+import { sendFile, within } from './media/files.js';
+import { Resizer, ownPicture, parseSize, splitQuery } from './media/resizer.js';
+import { filesDir, type SeedFigures } from './seed/index.js';
+
+export const API_PREFIX = '/api/WebServices/';
+
+export const ENDPOINTS: Endpoint[] = [...userEndpoints, ...clientiEndpoints, ...catalogueEndpoints, ...orderEndpoints, ...chatEndpoints];
+
+const APP_HEADERS = [
+  'TOKEN', 'USERID', 'USERIDLOGGED', 'CLIENTECODICE', 'CUSTOMERID', 'CODICE', 'LANG', 'FAMIGLIA', 'TYPE', 'EMAIL', 'CLIENTID', 'CLIENTSECRET',
+  'AUTHTOKEN', 'DEVICEUUID', 'DEVICETOKEN', 'MOBILEOS', 'USERTYPE', 'CHATID', 'Authorization', 'Content-Type',
+];
+
+const GZIP_FROM = 32 * 1024;
+
+export interface AppParts {
+  svc: Services;
+  live: LiveChannel;
+  test: TestState | null;
+  resizer: Resizer;
+  /** the port the server listens on, once it does */
+  port: () => number;
+  reset: () => Promise<SeedFigures>;
+  log: (line: string) => void;
+}
+
+function pathOf(req: FastifyRequest): string {
+  return req.url.split('?')[0];
+}
+
+function sendJson(req: FastifyRequest, reply: FastifyReply, value: unknown, status = 200): FastifyReply {
+  const raw = value instanceof RawJson ? value : null;
+  const text = raw ? raw.text : JSON.stringify(value);
+  void reply.code(status).type('application/json; charset=utf-8');
+  if (text.length >= GZIP_FROM && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const gz = raw ? raw.gzipped((t) => gzipSync(t, { level: 6 })) : gzipSync(text, { level: 6 });
+    return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(gz);
+  }
+  return reply.send(text);
+}
+
+function withoutRoot(value: unknown, root: string | null): unknown {
+  const obj = (value instanceof RawJson ? JSON.parse(value.text) : value) as Record<string, unknown>;
+  if (root && obj && typeof obj === 'object') delete obj[root];
+  return obj;
+}
+
+async function account(svc: Services, ep: Endpoint, req: FastifyRequest): Promise<UserRow | null> {
+  const raw = req.headers.token;
+  const token = Array.isArray(raw) ? '' : (raw ?? '');
+  if (ep.token === 'anonymous') {
+    if (!svc.tokens.isAnonymous(token)) throw unauthorized();
+    return null;
+  }
+  if (ep.token === 'signin') {
+    const id = svc.tokens.signedInUser(token);
+    const user = id === null ? undefined : svc.userById(id);
+    // a disabled account's tokens stop working with it
+    if (!user || !user.active) throw unauthorized();
+    return user;
+  }
+  return null;
+}
+
+/** A faulted answer closes its connection, so that a browser cannot quietly send the call again. */
+function faultAnswer(kind: FaultKind, reply: FastifyReply): FastifyReply | null {
+  switch (kind) {
+    case '500':
+      return reply.code(500).header('connection', 'close').type('application/json; charset=utf-8').send({ error: 'Errore interno del server' });
+    case '204':
+      return reply.code(204).header('connection', 'close').send();
+    case 'notjson':
+      return reply.code(200).header('connection', 'close').type('text/html; charset=utf-8').send('<html><body><b>Fatal error</b>: servizio momentaneamente non disponibile</body></html>');
+    default:
+      return null;
+  }
+}
+
+export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
+  const { svc, test, live, resizer, log } = parts;
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+
+  // every body reaches the handlers as text: the services read their "dataValue" field themselves
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (req, reply) => {
+    void reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', APP_HEADERS.join(', '))
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    log(`${req.method} ${pathOf(req)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status === 500) log(`error in ${req.method} ${pathOf(req)}: ${err.message}`);
+    return reply.code(status).type('application/json; charset=utf-8').send({ error: status === 500 ? 'Errore interno del server' : err.message });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (test && req.url.startsWith('/api/')) test.record(req, pathOf(req)).status = 404;
+    return reply.code(404).type('application/json; charset=utf-8').send({ error: 'Risorsa non trovata' });
+  });
+
+  for (const ep of ENDPOINTS) {
+    const url = API_PREFIX + ep.path;
+    app.route({
+      method: ep.method,
+      url,
+      bodyLimit: ep.bodyLimit,
+      handler: async (req, reply) => {
+        const entry: JournalEntry | null = test ? test.record(req, ep.path) : null;
+        reply.raw.once('finish', () => entry && (entry.status = reply.statusCode));
+        const fault = test?.take(ep.path) ?? null;
+        if (fault && entry) entry.fault = fault.kind;
+        if (fault?.kind === 'drop') {
+          log(`${req.method} ${pathOf(req)} dropped ${Math.round(reply.elapsedTime)}ms`);
+          reply.hijack();
+          req.raw.socket.destroy();
+          return reply;
+        }
+        if (fault) {
+          const answered = faultAnswer(fault.kind, reply);
+          if (answered) return answered;
+          void reply.header('connection', 'close');
+          if (fault.kind === 'delay') await test!.sleep(fault.delayMs);
+        }
+        try {
+          const user = await account(svc, ep, req);
+          const result = await ep.handle(new Call(svc, req, requestOrigin(req, parts.port()), user));
+          return sendJson(req, reply, fault?.kind === 'noroot' ? withoutRoot(result, ep.root) : result);
+        } catch (e) {
+          if (e instanceof ApiError) return sendJson(req, reply, { error: e.message }, e.status);
+          throw e;
+        }
+      },
+    });
+    const other = ep.method === 'GET' ? 'POST' : 'GET';
+    app.route({
+      method: other,
+      url,
+      handler: async (req, reply) => {
+        if (test) test.record(req, ep.path).status = 405;
+        return reply.code(405).header('allow', ep.method).type('application/json; charset=utf-8').send({ error: `Metodo ${ep.method} richiesto` });
+      },
+    });
+  }
+
+  app.get('/resizer/resize.php', async (req, reply) => {
+    const q = splitQuery(req.url);
+    if (!q) return reply.code(400).send({ error: 'Parametri url e size richiesti' });
+    const size = parseSize(q.size);
+    if (!size) return reply.code(400).send({ error: 'Dimensione non valida' });
+    const host = requestOrigin(req, parts.port()).slice('http://'.length);
+    const file = ownPicture(q.url, host, parts.port(), filesDir(svc.options.dataDir));
+    if (!file) return reply.code(400).send({ error: 'Solo immagini di questo server' });
+    let out: Buffer;
+    try {
+      out = await resizer.resize(file, size);
+    } catch (e) {
+      const missing = (e as Error).message.includes('missing') || (e as NodeJS.ErrnoException).code === 'ENOENT';
+      return reply.code(missing ? 404 : 400).send({ error: missing ? 'Immagine non trovata' : 'Il file non è un\'immagine' });
+    }
+    return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(out);
+  });
+
+  app.get('/files/*', async (req, reply) => sendFile(reply, within(filesDir(svc.options.dataDir), pathOf(req).slice('/files'.length)), 'stored'));
+
+  await app.register(triggerApi, { settings: { appId: svc.options.pusherAppId, key: svc.options.pusherKey, secret: svc.options.pusherSecret }, live });
+
+  if (test) registerTestApi(app, parts, test);
+
+  const staticDir = svc.options.staticDir;
+  if (staticDir) {
+    app.get('/', async (_req, reply) => sendFile(reply, within(staticDir, '/index.html'), 'app'));
+    app.get('/*', async (req, reply) => sendFile(reply, within(staticDir, pathOf(req)), 'app'));
+  }
+  return app;
+}
+
+function readJson(req: FastifyRequest): Record<string, unknown> {
+  if (typeof req.body !== 'string' || req.body === '') return {};
+  try {
+    const v = JSON.parse(req.body) as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    throw new ApiError(400, 'corpo JSON non valido');
+  }
+}
+
+function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState): void {
+  const { svc } = parts;
+  const paths = new Set(ENDPOINTS.map((e) => e.path));
+  const json = (reply: FastifyReply, v: unknown, status = 200) => reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(v));
+  const guard = async (reply: FastifyReply, fn: () => unknown) => {
+    try {
+      return json(reply, await fn());
+    } catch (e) {
+      if (e instanceof ApiError) return json(reply, { error: e.message }, e.status);
+      throw e;
+    }
+  };
+
+  app.post('/__test/reset', async (_req, reply) => guard(reply, async () => ({ ok: true, seed: await parts.reset() })));
+  app.get('/__test/journal', async (_req, reply) => json(reply, test.journal));
+  app.delete('/__test/journal', async (_req, reply) => {
+    test.journal.length = 0;
+    return json(reply, { ok: true });
+  });
+  app.get('/__test/fault', async (_req, reply) => json(reply, Object.fromEntries(test.faults)));
+  app.post('/__test/fault', async (req, reply) =>
+    guard(reply, () => {
+      const b = readJson(req);
+      const endpoint = String(b.endpoint ?? '').replace(/^\/?(api\/WebServices\/)?/, '');
+      if (!paths.has(endpoint)) throw new ApiError(400, `endpoint sconosciuto: ${endpoint}`);
+      if (!(FAULT_KINDS as readonly string[]).includes(String(b.kind))) throw new ApiError(400, `kind tra ${FAULT_KINDS.join(', ')}`);
+      const count = b.count === undefined ? 1 : Number(b.count);
+      const delayMs = b.delayMs === undefined ? DEFAULT_DELAY_MS : Number(b.delayMs);
+      if (!Number.isInteger(count) || count < 1 || !Number.isInteger(delayMs) || delayMs < 0) throw new ApiError(400, 'count e delayMs interi positivi');
+      test.faults.set(endpoint, { kind: b.kind as FaultKind, count, delayMs });
+      return { ok: true, endpoint, kind: b.kind, count, delayMs };
+    }),
+  );
+  app.delete('/__test/fault', async (_req, reply) => {
+    test.faults.clear();
+    return json(reply, { ok: true });
+  });
+  app.post('/__test/live', async (req, reply) =>
+    guard(reply, async () => {
+      const b = readJson(req);
+      if (typeof b.channel !== 'string' || typeof b.event !== 'string') throw new ApiError(400, 'channel ed event richiesti');
+      await svc.publisher.trigger([b.channel], b.event, b.data ?? {});
+      return { ok: true };
+    }),
+  );
+  app.get('/__test/live', async (_req, reply) => json(reply, parts.live.connections()));
+  app.get<{ Params: { userName: string } }>('/__test/users/:userName', async (req, reply) => {
+    const u = svc.q('SELECT * FROM users WHERE user_name = ?').get(req.params.userName) as UserRow | undefined;
+    if (!u) return json(reply, { error: 'utente sconosciuto' }, 404);
+    const devices = svc.q('SELECT device_uuid, device_token, mobile_os, updated FROM device_tokens WHERE user_id = ? ORDER BY updated').all(u.id) as Array<{
+      device_uuid: string;
+      device_token: string;
+      mobile_os: string;
+      updated: number;
+    }>;
+    return json(reply, {
+      userId: u.id,
+      userType: u.user_type,
+      clienteCodice: u.cliente_codice,
+      active: u.active === 1,
+      lastUpdate: u.last_update === null ? null : new Date(u.last_update).toISOString(),
+      lastLogin: u.last_login === null ? null : new Date(u.last_login).toISOString(),
+      devices: devices.map((d) => ({ deviceUuid: d.device_uuid, deviceToken: d.device_token, mobileOs: d.mobile_os, updated: new Date(d.updated).toISOString() })),
+    });
+  });
+  app.get('/__test/registrations', async (_req, reply) => {
+    const rows = svc.q('SELECT created, record FROM registrations ORDER BY id').all() as Array<{ created: number; record: string }>;
+    return json(reply, rows.map((r) => ({ created: new Date(r.created).toISOString(), ...(JSON.parse(r.record) as object) })));
+  });
+  app.get('/__test/recoveries', async (_req, reply) => {
+    const rows = svc.q('SELECT r.created, u.user_name, u.email FROM recoveries r JOIN users u ON u.id = r.user_id ORDER BY r.id').all() as Array<{
+      created: number;
+      user_name: string;
+      email: string;
+    }>;
+    return json(reply, rows.map((r) => ({ created: new Date(r.created).toISOString(), userName: r.user_name, email: r.email })));
+  });
+}
