@@ -62,7 +62,7 @@ describe('tokens', () => {
   });
 
   it('refuses a missing or malformed Authorization header', async () => {
-    for (const h of [{}, { Authorization: 'Bearer abc' }, { Authorization: 'Basic !!!' }, { Authorization: `Basic ${Buffer.from('nocolon').toString('base64')}` }]) {
+    for (const h of [{} as Record<string, string>, { Authorization: 'Bearer abc' }, { Authorization: 'Basic !!!' }, { Authorization: `Basic ${Buffer.from('nocolon').toString('base64')}` }]) {
       expect((await srv.api.call('Users/Login.php', { headers: h })).status).toBe(401);
     }
   });

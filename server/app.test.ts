@@ -1,0 +1,159 @@
+import http from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer } from './index.js';
+import { startTestServer, type Session, type TestServer } from './testkit.js';
+
+let srv: TestServer;
+let cliente: Session;
+
+beforeAll(async () => {
+  srv = await startTestServer();
+  cliente = await srv.api.signIn('cliente');
+});
+afterAll(() => srv.close());
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+
+/** a call over a kept-alive connection, as a browser makes it */
+function raw(path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string } | { error: string }> {
+  return new Promise((resolve) => {
+    const req = http.request(`${srv.url}${path}`, { method: body === undefined ? 'GET' : 'POST', headers, agent }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', (e: NodeJS.ErrnoException) => resolve({ error: e.code ?? e.message }));
+    req.end(body);
+  });
+}
+
+const journal = async () => (await srv.api.call('/__test/journal')).json as Array<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- journal entries are read field by field
+const fault = (body: Record<string, unknown>) => srv.api.call('/__test/fault', { method: 'POST', body: JSON.stringify(body), contentType: 'application/json' });
+
+describe('fault switch', () => {
+  beforeEach(async () => {
+    await srv.api.call('/__test/journal', { method: 'DELETE' });
+    await srv.api.call('/__test/fault', { method: 'DELETE' });
+  });
+  const list = () => raw('/api/WebServices/Orders/OrdersList.php', { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' });
+
+  it.each([
+    ['500', (a: any) => expect(a.status).toBe(500)], // eslint-disable-line @typescript-eslint/no-explicit-any -- either answer form
+    ['204', (a: any) => expect([a.status, a.body]).toEqual([204, ''])], // eslint-disable-line @typescript-eslint/no-explicit-any -- either answer form
+    ['notjson', (a: any) => expect(() => JSON.parse(a.body)).toThrow()], // eslint-disable-line @typescript-eslint/no-explicit-any -- either answer form
+    ['noroot', (a: any) => expect([a.status, 'orders' in JSON.parse(a.body)]).toEqual([200, false])], // eslint-disable-line @typescript-eslint/no-explicit-any -- either answer form
+    ['drop', (a: any) => expect(a.error).toMatch(/ECONNRESET|socket hang up/)], // eslint-disable-line @typescript-eslint/no-explicit-any -- either answer form
+  ])('"%s": the next answer fails that way on a closed connection, the one after is sound, and each call is journalled once', async (kind, check) => {
+    expect((await fault({ endpoint: 'Orders/OrdersList.php', kind, count: 1 })).status).toBe(200);
+    const failed = await list();
+    check(failed);
+    if ('headers' in failed) expect(failed.headers.connection).toBe('close');
+    const next = await list();
+    expect('status' in next && next.status).toBe(200);
+    const entries = await journal();
+    expect(entries.map((e) => [e.endpoint, e.fault])).toEqual([
+      ['Orders/OrdersList.php', kind],
+      ['Orders/OrdersList.php', null],
+    ]);
+  });
+
+  it('"delay" answers after the time asked; "count" faults that many answers', async () => {
+    await fault({ endpoint: 'Orders/OrdersList.php', kind: 'delay', delayMs: 400, count: 2 });
+    for (let i = 0; i < 2; i++) {
+      const t = Date.now();
+      const a = await list();
+      expect(Date.now() - t).toBeGreaterThanOrEqual(390);
+      expect('status' in a && a.status).toBe(200);
+    }
+    const t = Date.now();
+    await list();
+    expect(Date.now() - t).toBeLessThan(300);
+  });
+
+  it('a faulted order is not placed', async () => {
+    const before = (await srv.api.call('Orders/OrdersList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } })).json.orders.length;
+    await fault({ endpoint: '/api/WebServices/Orders/InsertOrder.php', kind: '500' });
+    const body = { userIdLogged: 154, clienteCodice: 'CL0042', note: '', filiale: 'null', settimana: 'null', products: [] };
+    expect((await srv.api.call('Orders/InsertOrder.php', { headers: { TOKEN: cliente.token }, dataValue: body })).status).toBe(500);
+    expect((await srv.api.call('Orders/OrdersList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } })).json.orders.length).toBe(before);
+  });
+
+  it('refuses an unknown endpoint or kind', async () => {
+    expect((await fault({ endpoint: 'Orders/Nothing.php', kind: '500' })).status).toBe(400);
+    expect((await fault({ endpoint: 'Orders/OrdersList.php', kind: 'boom' })).status).toBe(400);
+  });
+});
+
+describe('journal', () => {
+  it('records method, path, headers without credential values, and the parsed dataValue', async () => {
+    await srv.api.call('/__test/journal', { method: 'DELETE' });
+    await srv.api.call('Users/Login.php', { headers: { Authorization: srv.api.basic('cliente', 'Verde-2026'), TYPE: '2' } });
+    await srv.api.call('Chat/NewChat.php', { headers: { TOKEN: cliente.token }, dataValue: { userIdLogged: 154, userToTalkTo: 9, name: 'Chat with Luca' } });
+    await srv.api.call('GetToken.php', { headers: { CLIENTID: 'id', CLIENTSECRET: 'secret-value' } });
+    const [login, chat, token] = await journal();
+    expect(login).toMatchObject({ seq: expect.any(Number), method: 'GET', path: '/api/WebServices/Users/Login.php', dataValue: null, status: 200 });
+    expect(login.headers).toMatchObject({ authorization: '<redacted>', type: '2' });
+    expect(chat).toMatchObject({ method: 'POST', dataValue: { userIdLogged: 154, userToTalkTo: 9, name: 'Chat with Luca' } });
+    expect(chat.headers.token).toBe('<redacted>');
+    expect(token.headers).toMatchObject({ clientid: 'id', clientsecret: '<redacted>' });
+    expect(JSON.stringify(await journal())).not.toContain(cliente.token);
+    expect(Date.parse(login.time)).toBeGreaterThan(0);
+  });
+});
+
+describe('CORS', () => {
+  it("answers the preflight and allows the app's upper-case headers from another origin", async () => {
+    const pre = await fetch(`${srv.url}/api/WebServices/Orders/InsertOrder.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,content-type' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('TOKEN');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('Authorization');
+    const get = await fetch(`${srv.url}/api/WebServices/Articoli/FamiglieList.php`, { headers: { Origin: 'http://localhost:5173', TOKEN: cliente.token, LANG: 'IT' } });
+    expect(get.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the built app, the log and the test interface setting', () => {
+  it('serves the static folder with its types, logs one line per request without credentials, and keeps the test interface off', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orlena-static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)');
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const other = await startServer({ port: 0, dataDir: srv.dataDir, staticDir: dir, quiet: false });
+    try {
+      const index = await fetch(`${other.url}/`);
+      expect(index.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await index.text()).toContain('<title>x</title>');
+      expect((await fetch(`${other.url}/assets/app.js`)).headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect((await fetch(`${other.url}/nothing/here`)).status).toBe(404);
+      for (const path of ['/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/package.json', '/../package.json']) {
+        const status = await new Promise<number>((resolve) => http.get({ host: '127.0.0.1', port: other.port, path }, (r) => {
+          r.resume();
+          resolve(r.statusCode ?? 0);
+        }));
+        expect(status, path).toBe(404);
+      }
+      expect((await fetch(`${other.url}/__test/journal`)).status).toBe(404);
+      const login = await fetch(`${other.url}/api/WebServices/Users/Login.php`, { headers: { Authorization: 'Basic ' + Buffer.from('cliente:Verde-2026').toString('base64') } });
+      const { token } = (await login.json()) as { token: string };
+      await fetch(`${other.url}/api/WebServices/Chat/ChatList.php`, { headers: { TOKEN: token, USERIDLOGGED: '154' } });
+    } finally {
+      await other.close();
+      spy.mockRestore();
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const requests = lines.filter((l) => /^(GET|POST) /.test(l));
+    expect(requests).toHaveLength(9);
+    for (const l of requests) expect(l).toMatch(/^(GET|POST) \/\S* \d{3} \d+ms$/);
+    const all = lines.join('\n');
+    expect(all).not.toMatch(/Verde-2026|Basic |[0-9a-f]{64}/);
+  });
+});
