@@ -68,7 +68,6 @@ function MessageBoxes() {
   const t = app.i18n.toolkit;
   return (
     <IonAlert
-      key={box?.id ?? 0}
       isOpen={box !== null}
       animated={false}
       backdropDismiss={false}

@@ -1,6 +1,7 @@
 import { useApp, useModel } from '../app/hooks';
 import { QuantitySpinner } from '../app/QuantitySpinner';
 import { resizerUrl, sizes } from '../net/resizer';
+import { Picture } from '../shell/Picture';
 import { SlidePanel } from '../shell/SlidePanel';
 
 /** The add-to-cart dialog, for articles, offer lines and special-offer lines alike. */
@@ -20,7 +21,7 @@ export function ArticoliAddPanel() {
           </button>
         </div>
         <div id="pnquantita" className="dialog-picture" style={{ height: 390 }}>
-          {d.image && <img src={resizerUrl(d.image, sizes.dialog)} alt="" />}
+          {d.image && <Picture src={resizerUrl(d.image, sizes.dialog)} alt="" />}
           <div className="dialog-name">{d.name}</div>
         </div>
         <QuantitySpinner id="spquantita" label={tr[45]} value={d.quantity} onChange={(quantity) => screens.addDialog.set({ quantity })} />

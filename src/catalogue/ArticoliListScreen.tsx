@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { useApp, useModel, useStore } from '../app/hooks';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
+import { Picture } from '../shell/Picture';
 import { CartButton } from '../shell/CartButton';
 import { VirtualList } from '../shell/VirtualList';
 import { money } from '../util/money';
@@ -11,7 +12,7 @@ import type { Articolo, ArticoloMin } from './models';
 function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPrice: boolean; arrow: string }) {
   return (
     <div className="article-row">
-      <img className="thumb" src={resizerUrl(a.immagine, sizes.thumb)} alt="" loading="lazy" />
+      <Picture className="thumb" src={resizerUrl(a.immagine, sizes.thumb)} alt="" loading="lazy" />
       <div className="row-text">
         <div className="line1">{a.nome1}</div>
         <div className="line2">{a.nome2}</div>

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useApp, useModel, useStore } from '../app/hooks';
 import { resizerUrl, sizes } from '../net/resizer';
+import { Picture } from '../shell/Picture';
 import { CartButton } from '../shell/CartButton';
 
 const swallowEnter = (e: React.KeyboardEvent) => {
@@ -56,7 +57,7 @@ export function FamiglieScreen() {
         <div className="families-grid" style={{ height }}>
           {families.map((f) => (
             <button key={f.famigliaCodice} type="button" className="family-tile" style={{ width: W / 3 - 0.01, height: tile + 45 }} onClick={() => screens.openFamily(f)}>
-              <img src={resizerUrl(f.immagine, sizes.tile)} alt="" style={{ width: tile, height: tile, marginLeft: 10 }} loading="lazy" />
+              <Picture src={resizerUrl(f.immagine, sizes.tile)} alt="" style={{ width: tile, height: tile, marginLeft: 10 }} loading="lazy" />
               <span className="family-name">{f.famigliaDescrizione}</span>
             </button>
           ))}

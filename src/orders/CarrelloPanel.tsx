@@ -4,6 +4,7 @@ import { useApp, useModel, useStore } from '../app/hooks';
 import { QuantitySpinner } from '../app/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
+import { Picture } from '../shell/Picture';
 import { SlidePanel } from '../shell/SlidePanel';
 import { SwipeList } from '../shell/SwipeList';
 import { money } from '../util/money';
@@ -12,7 +13,7 @@ import type { CarrelloLine } from './models';
 export function CartRow({ line, withAmounts, arrow, width }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number }) {
   return (
     <div className="cart-row">
-      <img className="thumb" src={resizerUrl(line.immagine, sizes.thumb)} alt="" loading="lazy" />
+      <Picture className="thumb" src={resizerUrl(line.immagine, sizes.thumb)} alt="" loading="lazy" />
       <div className="cart-row-name" style={{ width: width - 80 }}>
         {line.nome}
       </div>
@@ -103,7 +104,7 @@ export function CarrelloModPanel() {
           </button>
         </div>
         <div className="dialog-picture" style={{ height: 370 }}>
-          {line?.immagine && <img src={resizerUrl(line.immagine, sizes.dialog)} alt="" />}
+          {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.dialog)} alt="" />}
           <div className="dialog-name">{line?.nome}</div>
         </div>
         <QuantitySpinner id="caquantita" label={tr[45]} value={editor.quantity} onChange={(quantity) => cart.editor.set({ quantity })} />

@@ -4,6 +4,7 @@ import { useApp, useModel, useStore } from '../app/hooks';
 import { QuantitySpinner } from '../app/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
+import { Picture } from '../shell/Picture';
 import { layerClass } from '../shell/layers';
 import { SlidePanel } from '../shell/SlidePanel';
 import { SwipeList } from '../shell/SwipeList';
@@ -15,7 +16,7 @@ import { priceTagBlurred, priceTagFocused, priceTagKeyed } from './orderScreen';
 function OrderRow({ line, withAmounts, arrow, width, notesLabel }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number; notesLabel: string }) {
   return (
     <div className="order-line-row">
-      <img className="thumb" src={resizerUrl(line.immagine, sizes.thumb)} alt="" loading="lazy" />
+      <Picture className="thumb" src={resizerUrl(line.immagine, sizes.thumb)} alt="" loading="lazy" />
       <div className="order-line-text">
         <div className="line1" style={{ width: width - 80 }}>{line.nome}</div>
         {withAmounts && (
@@ -154,7 +155,7 @@ export function OrdineModPanel() {
         />
         <div className="editor-scroll">
           <div className="editor-picture" style={{ height: 310 }}>
-            {line?.immagine && <img src={resizerUrl(line.immagine, sizes.orderLine(W))} alt="" style={{ maxWidth: W - 60, maxHeight: 260 }} />}
+            {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.orderLine(W))} alt="" style={{ maxWidth: W - 60, maxHeight: 260 }} />}
             <div className="dialog-name">{line?.nome}</div>
           </div>
           <QuantitySpinner id="orquantita" label={tr[45]} value={e.quantity} onChange={(quantity) => screen.editor.set({ quantity })} />

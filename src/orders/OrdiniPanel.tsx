@@ -1,6 +1,7 @@
 import { useApp, useStore } from '../app/hooks';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
+import { Picture } from '../shell/Picture';
 import { CartButton } from '../shell/CartButton';
 import { Cards } from '../shell/Cards';
 import { Toolbar } from '../shell/Toolbar';
@@ -74,7 +75,7 @@ function OrderDetail() {
             const { first, second } = splitAtHyphens(l.nomeCompleto, true);
             return (
               <div className="detail-row">
-                <img className="thumb" src={resizerUrl(l.immagine, sizes.thumb)} alt="" loading="lazy" />
+                <Picture className="thumb" src={resizerUrl(l.immagine, sizes.thumb)} alt="" loading="lazy" />
                 <div className="detail-text">
                   <div className="line1" style={{ maxWidth: W - 90 }}>{first}</div>
                   <div className="line2" style={{ maxWidth: W - 150 }}>{second}</div>

@@ -24,13 +24,24 @@ export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, durat
   // mounted while shown or sliding out
   const [mounted, setMounted] = useState(shown);
   const [entered, setEntered] = useState(false);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (shown) {
       setMounted(true);
-      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setEntered(true)));
-      return () => cancelAnimationFrame(raf);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const raf = requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          setEntered(true);
+          timer = setTimeout(() => setSettled(true), duration);
+        }),
+      );
+      return () => {
+        cancelAnimationFrame(raf);
+        clearTimeout(timer);
+      };
     }
     setEntered(false);
+    setSettled(false);
     const t = setTimeout(() => {
       setMounted(false);
       onHidden?.();
@@ -45,6 +56,7 @@ export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, durat
       id={id}
       className={`slide-panel ${dialog ? 'slide-dialog' : 'slide-full'}`}
       data-shown={shown ? 'true' : 'false'}
+      data-settled={settled ? 'true' : 'false'}
       style={{ zIndex: zLevels[layer] }}
       onClick={(e) => {
         if (dialog && closeOnBackdrop && e.target === e.currentTarget) overlay.hide();

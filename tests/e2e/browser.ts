@@ -47,14 +47,14 @@ export async function waitReady(page: Page): Promise<void> {
 
 /** The visible desktop message box's text. */
 export async function messageBoxText(page: Page): Promise<string> {
-  const box = page.locator('ion-alert.message-box .alert-message');
+  const box = page.locator('ion-alert.message-box:not(.overlay-hidden) .alert-message');
   await box.waitFor({ state: 'visible' });
   return (await box.textContent()) ?? '';
 }
 
 export async function answerMessageBox(page: Page, button: string): Promise<void> {
-  await page.locator('ion-alert.message-box button', { hasText: button }).click();
-  await page.locator('ion-alert.message-box').waitFor({ state: 'hidden' });
+  await page.locator('ion-alert.message-box:not(.overlay-hidden) button', { hasText: button }).click();
+  await page.locator('ion-alert.message-box:not(.overlay-hidden)').waitFor({ state: 'detached' });
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {

@@ -30,7 +30,7 @@ const rowNames = (page: Page) => page.locator('#articoliList .vrow .line1').allT
 
 async function addFirstArticle(page: Page, quantity: string, row = 0) {
   await page.locator('#articoliList .vrow').nth(row).click();
-  const dialog = page.locator('#articoliAddPanel[data-shown="true"]');
+  const dialog = page.locator('#articoliAddPanel[data-settled="true"]');
   await dialog.waitFor();
   await page.locator('#spquantita-input').fill(quantity);
   await page.locator('#btaggiungi').click();
@@ -69,7 +69,7 @@ describe('catalogue and cart', () => {
     expect(await page.locator('#btcart1 .badge').textContent()).toBe('2');
 
     await page.locator('#btcart1').click();
-    await page.locator('#carrelloPanel[data-shown="true"]').waitFor();
+    await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
     const rows = page.locator('#carrelloList .vrow');
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.first().locator('.cart-row-amounts').textContent()).toMatch(/^5 x €[\d.]+,\d{2} = €[\d.]+,\d{2}$/);
@@ -115,7 +115,7 @@ describe('catalogue and cart', () => {
     await addFirstArticle(page, '2');
     expect(await page.locator('#articoliAddPanel').count()).toBe(0);
     await page.locator('#bthchat').click();
-    await page.locator('#carrelloPanel[data-shown="true"]').waitFor();
+    await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
     expect(await page.locator('#carrelloList .cart-row-amounts').count()).toBe(0);
     expect(await page.locator('#pntotalecarrello').count()).toBe(0);
     expect(await page.locator('#btprocedi').textContent()).toBe('Submit quotation');
@@ -126,12 +126,12 @@ describe('catalogue and cart', () => {
     const { page, context } = await home('cliente');
     await search(page, 'rosa');
     await page.locator('#articoliList .vrow').first().click();
-    await page.locator('#articoliAddPanel[data-shown="true"]').waitFor();
+    await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
     await page.locator('#spquantita-input').fill('abc');
     await page.locator('#btaggiungi').click();
     expect(await messageBoxText(page)).toBe('The quantity must be greater then 0...');
     await answerMessageBox(page, 'OK');
-    expect(await page.locator('#articoliAddPanel[data-shown="true"]').count()).toBe(1);
+    expect(await page.locator('#articoliAddPanel[data-settled="true"]').count()).toBe(1);
     await context.close();
   });
 });

@@ -23,7 +23,7 @@ async function addArticle(page: Page, text: string, quantity: string) {
   await page.locator('.family-search input').fill(text);
   await page.locator('.search-button').click();
   await page.locator('#articoliList .vrow').first().click();
-  await page.locator('#articoliAddPanel[data-shown="true"]').waitFor();
+  await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
   await page.locator('#spquantita-input').fill(quantity);
   await page.locator('#btaggiungi').click();
   await page.locator('#articoliAddPanel').waitFor({ state: 'detached' });
@@ -31,9 +31,9 @@ async function addArticle(page: Page, text: string, quantity: string) {
 
 async function openOrderScreen(page: Page) {
   await page.locator('#btcart1').click();
-  await page.locator('#carrelloPanel[data-shown="true"]').waitFor();
+  await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
   await page.locator('#btprocedi').click();
-  await page.locator('#ordinePanel[data-shown="true"]').waitFor();
+  await page.locator('#ordinePanel[data-settled="true"]').waitFor();
 }
 
 async function pick(page: Page, select: string, option: string) {
@@ -62,7 +62,7 @@ describe('the road of an order', () => {
     await page.locator('#idnote').fill('Consegna al mattino');
 
     await page.locator('#ordineList .vrow').first().click();
-    await page.locator('#ordineModPanel[data-shown="true"]').waitFor();
+    await page.locator('#ordineModPanel[data-settled="true"]').waitFor();
     expect(await page.locator('#ordineModPanel .toolbar-title').textContent()).toBe('Ordine');
     await page.locator('#oretichettatura').click();
     const tag = page.locator('#orprezzoetichetta');
@@ -110,7 +110,7 @@ describe('the road of an order', () => {
     await page.locator('#btinvia').click();
     expect(await messageBoxText(page)).toBe('Error sending order...');
     await answerMessageBox(page, 'OK');
-    expect(await page.locator('#ordinePanel[data-shown="true"]').count()).toBe(1);
+    expect(await page.locator('#ordinePanel[data-settled="true"]').count()).toBe(1);
     expect(await page.locator('#ordineList .vrow').count()).toBe(1);
     expect(await inserts('Orders/InsertOrder.php')).toHaveLength(1);
 
