@@ -112,10 +112,8 @@ async function oneRun() {
   });
 
   await cdp.send('HeapProfiler.collectGarbage');
-  const metrics = await cdp.send('Performance.getMetrics').catch(async () => {
-    await cdp.send('Performance.enable');
-    return cdp.send('Performance.getMetrics');
-  });
+  await cdp.send('Performance.enable');
+  const metrics = await cdp.send('Performance.getMetrics');
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 
   // a name search on the families screen to the list painted
@@ -184,6 +182,8 @@ async function oneRun() {
   return { firstLoadGz, signIn, floor, heap, nameSearch, shown, domRows, filter };
 }
 
+// one run to warm the services' caches and the browser, not counted
+await oneRun();
 const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await oneRun());
 const version = browser.version();

@@ -23,12 +23,12 @@ function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPr
   );
 }
 
-/** Card 1 of the catalogue: the articles of a family or of a search. */
-export function ArticoliListScreen() {
+/** The rows: the only part that follows the store, so that filtering re-renders nothing else. */
+function ArticoliList() {
   const app = useApp();
   const tr = app.i18n.tr;
   const screens = app.catalogueScreens;
-  const { sel, title } = useModel(screens.list);
+  const { sel } = useModel(screens.list);
   const store = sel === 1 ? app.catalogue.articoliStore : app.catalogue.articoliAllStore;
   const records = useStore(store as typeof app.catalogue.articoliAllStore);
   const view = useModel(app.userType);
@@ -38,6 +38,34 @@ export function ArticoliListScreen() {
     performance.clearMarks('articoliList:commit');
     performance.mark('articoliList:commit');
   }, [records]);
+  return (
+    <div className="list-area">
+      {store.loading && records.length === 0 && <div className="list-loading">{tr[12]}</div>}
+      <VirtualList
+        id="articoliList"
+        count={records.length}
+        rowHeight={50}
+        striped
+        scroll={screens.listScroll}
+        renderRow={(i) => {
+          const a = records[i];
+          return (
+            <button type="button" className="row-button" onClick={() => screens.tapArticle(a)}>
+              <ArticleRow a={a} withPrice={view.articoliListTpl === 1} arrow={arrow} />
+            </button>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+/** Card 1 of the catalogue: the articles of a family or of a search. */
+export function ArticoliListScreen() {
+  const app = useApp();
+  const tr = app.i18n.tr;
+  const screens = app.catalogueScreens;
+  const { title } = useModel(screens.list);
   return (
     <>
       <IonHeader className="toolbar-header">
@@ -68,25 +96,7 @@ export function ArticoliListScreen() {
           onIonClear={() => screens.clearTextFilter()}
         />
       </div>
-      <div className="list-area">
-        {store.loading && records.length === 0 && <div className="list-loading">{tr[12]}</div>}
-        <VirtualList
-          id="articoliList"
-          count={records.length}
-          rowHeight={50}
-          striped
-          scroll={screens.listScroll}
-          rowKey={(i) => `${records[i].ARTICOLO_EAN_13}:${i}`}
-          renderRow={(i) => {
-            const a = records[i];
-            return (
-              <button type="button" className="row-button" onClick={() => screens.tapArticle(a)}>
-                <ArticleRow a={a} withPrice={view.articoliListTpl === 1} arrow={arrow} />
-              </button>
-            );
-          }}
-        />
-      </div>
+      <ArticoliList />
     </>
   );
 }

@@ -23,7 +23,7 @@ export function codeOrder(a: string, b: string): number {
 }
 
 /** One attribute's list: "All" first, then every distinct non-empty value in code order. */
-export function attributeValues(values: readonly string[], all: string): string[] {
+export function attributeValues(values: Iterable<string>, all: string): string[] {
   // first occurrences, as the list's own de-duplication keeps them; a Set keeps 20,000 values linear
   const distinct = [...new Set(values)].sort(codeOrder);
   return [all, ...distinct.filter((v) => v !== '')];
@@ -92,10 +92,14 @@ export class CatalogueData {
 
   rebuildAttributes(articles: readonly ArticoloMin[]): void {
     const all = this.allText();
-    for (const f of attributeFields) {
+    const seen = attributeFields.map(() => new Set<string>());
+    for (const a of articles) {
+      for (let i = 0; i < attributeFields.length; i++) seen[i].add(a[attributeFields[i]]);
+    }
+    attributeFields.forEach((f, i) => {
       const store = this.attributeStores[f];
       store.removeAll();
-      store.setRecords(attributeValues(articles.map((a) => a[f]), all).map((descrizione) => ({ descrizione })));
-    }
+      store.setRecords(attributeValues(seen[i], all).map((descrizione) => ({ descrizione })));
+    });
   }
 }

@@ -2,14 +2,36 @@ import { defineModel, type RecordFor } from '../net/listStore';
 
 /** nome, nome1 and nome2 of a full name "Genus species - V18 - 60-80". */
 export function deriveNames(nomeCompleto: string): { nome: string; nome1: string; nome2: string } {
-  const nome = nomeCompleto.split(' - ').join(' ');
   const hyphen = nomeCompleto.indexOf('-');
-  const nome1 = hyphen >= 0 ? nomeCompleto.slice(0, hyphen) : nomeCompleto;
-  const nome2 = nome.replace(nome1, '');
-  return { nome, nome1, nome2 };
+  if (hyphen < 0) return { nome: nomeCompleto, nome1: nomeCompleto, nome2: '' };
+  const nome = nomeCompleto.replaceAll(' - ', ' ');
+  const nome1 = nomeCompleto.slice(0, hyphen);
+  // nome1 ends before the first hyphen, so the blank-hyphen-blank replacements leave it as nome's start
+  return { nome, nome1, nome2: nome.slice(nome1.length) };
 }
 
-const names = (r: { nomeCompleto: string }) => deriveNames(r.nomeCompleto);
+interface Named {
+  nomeCompleto: string;
+  _names?: ReturnType<typeof deriveNames>;
+}
+
+function namesOf(r: Named) {
+  if (!r._names) Object.defineProperty(r, '_names', { value: deriveNames(r.nomeCompleto), enumerable: false });
+  return r._names!;
+}
+
+/** nome, nome1 and nome2 of an article record, derived from its full name once, when first read */
+const names = {
+  get nome(): string {
+    return namesOf(this as unknown as Named).nome;
+  },
+  get nome1(): string {
+    return namesOf(this as unknown as Named).nome1;
+  },
+  get nome2(): string {
+    return namesOf(this as unknown as Named).nome2;
+  },
+};
 
 export const famiglieModel = defineModel('famiglieModel', {
   famigliaCodice: 'text',

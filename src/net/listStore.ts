@@ -66,21 +66,33 @@ export interface ModelSpec<R> {
   convert(raw: unknown): R;
 }
 
+/**
+ * A model: its fields, and optionally a prototype whose getters derive further fields from them
+ * (computed on first use, so that a list of 20,000 records pays only for the records it shows).
+ */
 export function defineModel<D extends ModelDef, X extends object = object>(
   name: string,
   fields: D,
-  derive?: (rec: RecordOf<D>) => X,
+  derived?: X & ThisType<RecordOf<D>>,
 ): ModelSpec<RecordOf<D> & X> {
-  const entries = Object.entries(fields);
+  const keys = Object.keys(fields);
+  const types = keys.map((k) => fields[k]);
+  const n = keys.length;
   return {
     name,
     fields,
+    // runs once per record of every list answer (20,000 articles at sign-in): kept to plain loops
     convert(raw) {
       const src = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-      const rec: Record<string, unknown> = {};
-      for (const [k, t] of entries) rec[k] = convertField(t, src[k]);
-      const typed = rec as RecordOf<D>;
-      return (derive ? Object.assign(typed, derive(typed)) : typed) as RecordOf<D> & X;
+      const rec: Record<string, unknown> = derived ? Object.create(derived) : {};
+      for (let i = 0; i < n; i++) {
+        const v = src[keys[i]];
+        const t = types[i];
+        if (t === 'text' && typeof v === 'string') rec[keys[i]] = v;
+        else if (t === 'float' && typeof v === 'number' && Number.isFinite(v)) rec[keys[i]] = v;
+        else rec[keys[i]] = convertField(t, v);
+      }
+      return rec as RecordOf<D> & X;
     },
   };
 }
