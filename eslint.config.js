@@ -21,7 +21,7 @@ const noMarkupFromStrings = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -63,5 +63,10 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'tests/**/*.ts', '*.config.{js,ts}', 'config/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // functions these run inside the page under test
+    files: ['scripts/bench.mjs', 'tests/e2e/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );
