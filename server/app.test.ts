@@ -31,7 +31,12 @@ function raw(path: string, headers: Record<string, string>, body?: string): Prom
 }
 
 const journal = async () => (await srv.api.call('/__test/journal')).json as Array<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- journal entries are read field by field
-const fault = (body: Record<string, unknown>) => srv.api.call('/__test/fault', { method: 'POST', body: JSON.stringify(body), contentType: 'application/json' });
+async function fault(body: Record<string, unknown>) {
+  const a = await srv.api.call('/__test/fault', { method: 'POST', body: JSON.stringify(body), contentType: 'application/json' });
+  // arming a drop closes the idle kept-alive connections; let the client see them go
+  if (body.kind === 'drop') await new Promise((r) => setTimeout(r, 100));
+  return a;
+}
 
 describe('fault switch', () => {
   beforeEach(async () => {
@@ -79,6 +84,19 @@ describe('fault switch', () => {
     const body = { userIdLogged: 154, clienteCodice: 'CL0042', note: '', filiale: 'null', settimana: 'null', products: [] };
     expect((await srv.api.call('Orders/InsertOrder.php', { headers: { TOKEN: cliente.token }, dataValue: body })).status).toBe(500);
     expect((await srv.api.call('Orders/OrdersList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } })).json.orders.length).toBe(before);
+  });
+
+  it('while a drop is pending no answer keeps its connection alive, so that no browser re-sends the dropped call', async () => {
+    const before = await list();
+    expect('headers' in before && before.headers.connection).toBe('keep-alive');
+    await fault({ endpoint: 'Chat/ChatList.php', kind: 'drop' });
+    const during = await list();
+    expect('headers' in during && during.headers.connection).toBe('close');
+    const dropped = await raw('/api/WebServices/Chat/ChatList.php', { TOKEN: cliente.token, USERIDLOGGED: '154' });
+    expect('error' in dropped).toBe(true);
+    const after = await list();
+    expect('headers' in after && after.headers.connection).toBe('keep-alive');
+    expect((await journal()).filter((e) => e.endpoint === 'Chat/ChatList.php')).toHaveLength(1);
   });
 
   it('refuses an unknown endpoint or kind', async () => {

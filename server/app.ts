@@ -135,6 +135,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
       handler: async (req, reply) => {
         const entry: JournalEntry | null = test ? test.record(req, ep.path) : null;
         reply.raw.once('finish', () => entry && (entry.status = reply.statusCode));
+        // while a dropped connection is pending, no connection is kept alive: a browser re-sends a
+        // call on its own only when a reused connection dies, and that would hide the drop
+        if (test?.dropPending()) void reply.header('connection', 'close');
         const fault = test?.take(ep.path) ?? null;
         if (fault && entry) entry.fault = fault.kind;
         if (fault?.kind === 'drop') {
@@ -242,6 +245,7 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
       const delayMs = b.delayMs === undefined ? DEFAULT_DELAY_MS : Number(b.delayMs);
       if (!Number.isInteger(count) || count < 1 || !Number.isInteger(delayMs) || delayMs < 0) throw new ApiError(400, 'count e delayMs interi positivi');
       test.faults.set(endpoint, { kind: b.kind as FaultKind, count, delayMs });
+      if (b.kind === 'drop') app.server.closeIdleConnections();
       return { ok: true, endpoint, kind: b.kind, count, delayMs };
     }),
   );

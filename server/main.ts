@@ -9,7 +9,8 @@ if (unknown.length) {
   process.exit(2);
 }
 
-const opts = { ...optionsFromEnv(process.env), reset: args.has('--reset') };
+const env = optionsFromEnv(process.env);
+const opts = { ...env, reset: args.has('--reset') || env.reset === true };
 
 if (args.has('--exit')) {
   const options = resolveOptions(opts);

@@ -46,6 +46,8 @@ export function optionsFromEnv(env: Env): Partial<ServerOptions> {
   if (env.STATIC_DIR) out.staticDir = env.STATIC_DIR;
   if (env.TEST_API !== undefined) out.testApi = env.TEST_API === '1';
   if (env.DEMO_ARTICLES) out.demoArticles = int(env.DEMO_ARTICLES, DEFAULT_ARTICLES, 1);
+  if (env.RESET === '1') out.reset = true;
+  if (env.QUIET === '1') out.quiet = true;
   if (env.STAFF_REPLY_MS) out.staffReplyMs = int(env.STAFF_REPLY_MS, 3000);
   if (env.ORLENA_CLIENT_ID) out.clientId = env.ORLENA_CLIENT_ID;
   if (env.ORLENA_CLIENT_SECRET) out.clientSecret = env.ORLENA_CLIENT_SECRET;

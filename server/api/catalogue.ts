@@ -59,12 +59,16 @@ function articles(call: Call, famiglia: string): ArticleDbRow[] {
   ) as ArticleDbRow[];
 }
 
+const ANSWER_CACHE_ENTRIES = 48;
+
 /** a list answer built once per caller's address, price list and filter, then served from memory */
 function cached(call: Call, key: string, build: () => unknown): RawJson {
   const k = `${call.origin}|${key}`;
   let hit = call.svc.answers.get(k);
   if (!hit) {
     hit = new RawJson(JSON.stringify(build()));
+    // every host name a caller uses makes entries of its own: keep only the latest few
+    if (call.svc.answers.size >= ANSWER_CACHE_ENTRIES) call.svc.answers.delete(call.svc.answers.keys().next().value as string);
     call.svc.answers.set(k, hit);
   }
   return hit;

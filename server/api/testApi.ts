@@ -68,6 +68,11 @@ export class TestState {
     return f;
   }
 
+  dropPending(): boolean {
+    for (const f of this.faults.values()) if (f.kind === 'drop') return true;
+    return false;
+  }
+
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const done = () => {

@@ -166,7 +166,7 @@ export async function priceListPdf(title: string, rows: Array<[string, string]>,
   cover.drawText('Orlena Piante', { x: 50, y: 780, size: 30, font: bold, color: rgb(1, 1, 1) });
   cover.drawText(title, { x: 50, y: 650, size: 26, font: bold, color: rgb(0.25, 0.42, 0.12) });
   cover.drawText('Vivaio all\'ingrosso - Pistoia', { x: 50, y: 615, size: 14, font });
-  cover.drawText('Prezzi IVA esclusa, franco vivaio. Validita: fino ad esaurimento scorte.', { x: 50, y: 585, size: 11, font });
+  cover.drawText('Prezzi IVA esclusa, franco vivaio. Validità: fino a esaurimento scorte.', { x: 50, y: 585, size: 11, font });
   for (let i = 0; i < 5; i++) {
     cover.drawEllipse({ x: 150 + i * 75, y: 350, xScale: 22, yScale: 60, color: i % 2 ? green : rgb(0.31, 0.49, 0.04), rotate: degrees(-20 + i * 10) });
   }
