@@ -44,13 +44,6 @@ function lang(call: Call): Lang {
   return v as Lang;
 }
 
-/** the price list of the signed-in user's customer; staff see the first */
-function listino(call: Call): 1 | 2 | 3 | 4 {
-  const row = call.svc.q('SELECT listino FROM customers WHERE codice = ?').get(call.user.cliente_codice) as { listino: number } | undefined;
-  const n = row?.listino ?? 1;
-  return n === 2 || n === 3 || n === 4 ? n : 1;
-}
-
 function articles(call: Call, famiglia: string): ArticleDbRow[] {
   return (
     famiglia === ''
@@ -104,7 +97,7 @@ export const catalogueEndpoints: Endpoint[] = [
     handle(call) {
       call.ownCode('CLIENTECODICE');
       const famiglia = call.need('FAMIGLIA');
-      const n = listino(call);
+      const n = call.svc.priceList(call.user.cliente_codice);
       return cached(call, `full|${n}|${famiglia}`, () => ({
         articoli: articles(call, famiglia).map((a) => ({
           ALTEZZA_DESCRIZIONE: a.altezza_descr,
@@ -150,7 +143,7 @@ export const catalogueEndpoints: Endpoint[] = [
       call.ownUserId('USERIDLOGGED');
       const famiglia = call.need('FAMIGLIA');
       const l = lang(call);
-      const n = listino(call);
+      const n = call.svc.priceList(call.user.cliente_codice);
       return cached(call, `min|${n}|${famiglia}|${l}`, () => ({
         articoli: articles(call, famiglia).map((a) => ({
           immagine: call.url(a.picture),

@@ -79,11 +79,6 @@ function owner(call: Call, body: { userIdLogged: number; clienteCodice: string }
   if (call.user.user_type !== userType) throw forbidden(userType === '3' ? 'solo i clienti inviano ordini' : 'solo i potenziali clienti inviano richieste di preventivo');
 }
 
-function listino(call: Call): number {
-  const row = call.svc.q('SELECT listino FROM customers WHERE codice = ?').get(call.user.cliente_codice) as { listino: number } | undefined;
-  return row?.listino ?? 1;
-}
-
 /** every product's article, or a refusal before anything is written */
 function lineArticles(call: Call, products: Product[]): ArticleForLine[] {
   return products.map((p, i) => {
@@ -102,7 +97,7 @@ function lineArticles(call: Call, products: Product[]): ArticleForLine[] {
 }
 
 function insertLines(call: Call, owner: { order: number } | { quote: number }, products: Product[], arts: ArticleForLine[]): void {
-  const n = listino(call);
+  const n = call.svc.priceList(call.user.cliente_codice);
   const ins = call.svc.q(
     `INSERT INTO lines (order_id, quote_id, pos, ean13, famiglia, specie, cultivar, condizionamento, misura_vaso, tipo_contenitore, altezza, circonferenza, tipo_forma, immagine, quantita, prezzo, note, etichettata, prezzo_etichetta)
      VALUES (@order, @quote, @pos, @ean13, @famiglia, @specie, @cultivar, @condizionamento, @misura_vaso, @tipo_contenitore, @altezza, @circonferenza, @tipo_forma, @immagine, @quantita, @prezzo, @note, @etichettata, @prezzo_etichetta)`,
@@ -117,7 +112,7 @@ function insertLines(call: Call, owner: { order: number } | { quote: number }, p
       ...snapshot(a, a.family_name),
       quantita: Number(p.quantity),
       // the price is the customer's own list price, whatever the app shows
-      prezzo: [a.p1, a.p2, a.p3, a.p4][n - 1] ?? a.p1,
+      prezzo: [a.p1, a.p2, a.p3, a.p4][n - 1],
       note: p.note,
       etichettata: tagged ? 1 : 0,
       prezzo_etichetta: tagged ? Number(p.priceEtichetta) : 0,

@@ -67,6 +67,13 @@ export class Services {
     return s;
   }
 
+  /** the price list (1 to 4) of a customer; staff and unknown codes get the first */
+  priceList(codice: string): 1 | 2 | 3 | 4 {
+    const row = this.q('SELECT listino FROM customers WHERE codice = ?').get(codice) as { listino: number } | undefined;
+    const n = row?.listino ?? 1;
+    return n === 2 || n === 3 || n === 4 ? n : 1;
+  }
+
   userById(id: number): UserRow | undefined {
     return this.q('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }

@@ -81,9 +81,6 @@ export const CHATS: ChatSeed[] = [
   },
 ];
 
-/** the file names that the seed's messages attach */
-export const ATTACHMENT_NAMES = [...new Set(CHATS.flatMap((c) => c.messages.flatMap((m) => m.files ?? [])))];
-
 export function seedChats(db: Db, now: number, files: Map<string, SeedFile>): { chats: number; messages: number; attachments: number } {
   const insChat = db.prepare('INSERT INTO chats (id, type, name, image, refer_id, created) VALUES (?, ?, ?, ?, ?, ?)');
   const insUser = db.prepare('INSERT INTO chat_users (chat_id, user_id, pos, last_read) VALUES (?, ?, ?, ?)');

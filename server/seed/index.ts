@@ -6,7 +6,7 @@ import { DB_FILE, SCHEMA, SEED_VERSION, openDb, type Db } from '../store/db.js';
 import { hashPassword } from '../store/passwords.js';
 import { ATTIVITA, BRANCHES, CUSTOMERS, USERS } from './accounts.js';
 import { FAMILIES, buildArticles, familyPicture } from './catalogue.js';
-import { ATTACHMENT_NAMES, seedChats, type SeedFile } from './chats.js';
+import { seedChats, type SeedFile } from './chats.js';
 import { SPECIALS, highlightPath, seedCommerce } from './commerce.js';
 import { docx, priceListPdf, xlsx } from './documents.js';
 import { avatarSvg, chatImageSvg, highlightSvg, leafPngSvg, plantSvg, renderJpeg, sceneSvg } from './pictures.js';
@@ -117,7 +117,6 @@ async function renderFiles(root: string, articles: ReturnType<typeof buildArticl
       '',
     ].join('\n'),
   );
-  for (const name of ATTACHMENT_NAMES) if (!/\.(jpg|png|gif|pdf|docx|xlsx|txt)$/.test(name)) throw new Error(`no maker for ${name}`);
   await Promise.all(jobs);
   return attachments;
 }
