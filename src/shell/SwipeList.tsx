@@ -39,6 +39,8 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  /** raised whenever a row starts to open, so that a late removal of a closed row's area does nothing */
+  const generation = useRef(0);
 
   const later = (fn: () => void, ms: number) => timers.current.push(setTimeout(fn, ms));
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -46,8 +48,14 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
   const close = (removeAt: number = swipeSettings.removeAfter) => {
     setOpenKey(null);
     setOffset(0);
-    if (removeAt === 0) setAreaKey(null);
-    else later(() => setAreaKey((k) => (drag.current ? k : null)), removeAt);
+    if (removeAt === 0) {
+      setAreaKey(null);
+      return;
+    }
+    const gen = generation.current;
+    later(() => {
+      if (generation.current === gen) setAreaKey(null);
+    }, removeAt);
   };
 
   // an open row closes when the data change or the list is hidden
@@ -72,6 +80,7 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
         return;
       }
       d.moved = true;
+      generation.current++;
       e.currentTarget.setPointerCapture(e.pointerId);
       if (openKey !== null && openKey !== d.key) {
         setOpenKey(null);
