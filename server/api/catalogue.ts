@@ -2,41 +2,13 @@
 import { LANGS, type Lang } from '../seed/catalogue.js';
 import { isoRome } from '../time.js';
 import type { Call, Endpoint } from './call.js';
+import type { ArticleRow } from '../seed/catalogue.js';
 import { badRequest } from './errors.js';
 import { RawJson } from './services.js';
 import { offerProducts, offers } from './clienti.js';
 
-interface ArticleDbRow {
-  id: number;
-  ean13: string;
-  nome_completo: string;
-  specie_code: string;
-  specie: string;
-  cultivar_code: string;
-  cultivar: string;
-  cond_code: number;
-  cond: string;
-  vaso_code: string;
-  vaso: string;
-  cont_code: string;
-  cont: string;
-  altezza: string;
-  altezza_descr: string;
-  circ_code: string;
-  circ: string;
-  forma_code: string;
-  forma: string;
-  peso_lordo: string;
-  peso_netto: string;
-  p1: number;
-  p2: number;
-  p3: number;
-  p4: number;
-  prezzo_rosso: number;
-  stato: string;
-  quantity: number;
-  picture: string;
-}
+/** an article as the catalogue queries read it */
+type ArticleDbRow = Omit<ArticleRow, 'family_code' | 'pos'>;
 
 function lang(call: Call): Lang {
   const v = call.need('LANG');

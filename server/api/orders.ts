@@ -1,5 +1,6 @@
 // Orders and quotation requests: what the cart sends is stored with its lines and comes back in the lists.
-import { snapshot } from '../store/lines.js';
+import type { ArticleRow } from '../seed/catalogue.js';
+import { snapshot, type LineSnapshot } from '../store/lines.js';
 import { dayTextRome, deliveryForWeek, isoRome, romeParts } from '../time.js';
 import type { Call, Endpoint } from './call.js';
 import { ApiError, badRequest, forbidden } from './errors.js';
@@ -34,19 +35,8 @@ const quoteBody = record(
 
 type Product = ReturnType<typeof product>;
 
-interface LineRow {
+interface LineRow extends LineSnapshot {
   id: number;
-  ean13: string;
-  famiglia: string;
-  specie: string;
-  cultivar: string;
-  condizionamento: string;
-  misura_vaso: number;
-  tipo_contenitore: string;
-  altezza: string;
-  circonferenza: string;
-  tipo_forma: string;
-  immagine: string;
   quantita: number;
   prezzo: number;
   note: string;
@@ -54,23 +44,9 @@ interface LineRow {
   prezzo_etichetta: number;
 }
 
-interface ArticleForLine {
-  ean13: string;
-  nome_completo: string;
-  specie: string;
-  cond: string;
-  vaso: string;
-  cont: string;
-  altezza: string;
-  circ: string;
-  forma: string;
-  picture: string;
-  p1: number;
-  p2: number;
-  p3: number;
-  p4: number;
+type ArticleForLine = Pick<ArticleRow, 'ean13' | 'nome_completo' | 'specie' | 'cond' | 'vaso' | 'cont' | 'altezza' | 'circ' | 'forma' | 'picture' | 'p1' | 'p2' | 'p3' | 'p4'> & {
   family_name: string;
-}
+};
 
 const PAYMENT_CODES: Record<string, string> = { 'Ri.Ba. 60 gg d.f.': 'RB60', 'Bonifico 30 gg d.f.': 'BB30', Contrassegno: 'CON' };
 

@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testEnvInputs } from '../testing/harness';
 import { computeEnvironment, detectLanguage, keyboardOffset, type EnvInputs } from './env';
 
-const base: EnvInputs = {
-  userAgent: 'Mozilla/5.0',
-  browserLanguages: ['en-US'],
-  screenWidth: 390,
-  screenHeight: 844,
-  innerWidth: 390,
-  innerHeight: 844,
-  os: 'other',
-  osVersion: '',
-  frameworkDesktop: false,
-  frameworkTablet: false,
-  isIPad: false,
-  nativeShell: true,
-  startAddress: 'https://localhost/index.html',
-  testHost: '127.0.0.1',
-  bottomInset: 0,
-};
+const base = testEnvInputs({ nativeShell: true, startAddress: 'https://localhost/index.html', browserLanguages: ['en-US'], userAgent: 'Mozilla/5.0' });
 const env = (over: Partial<EnvInputs>) => computeEnvironment({ ...base, ...over });
 
 describe('environment', () => {

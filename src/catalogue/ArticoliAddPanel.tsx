@@ -2,6 +2,7 @@ import { useApp, useModel } from '../app/hooks';
 import { QuantitySpinner } from '../app/QuantitySpinner';
 import { resizerUrl, sizes } from '../net/resizer';
 import { Picture } from '../shell/Picture';
+import { DialogToolbar } from '../shell/buttons';
 import { SlidePanel } from '../shell/SlidePanel';
 
 /** The add-to-cart dialog, for articles, offer lines and special-offer lines alike. */
@@ -14,12 +15,7 @@ export function ArticoliAddPanel() {
   return (
     <SlidePanel id="articoliAddPanel" overlay={screens.articoliAddPanel} from="bottom" layer="slideOverlay" width={250} closeOnBackdrop>
       <div className="dialog">
-        <div className="dialog-toolbar" id="tbarticoliadd">
-          <span className="dialog-title">{view.tbarticoliadd}</span>
-          <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => screens.articoliAddPanel.hide()}>
-            <img src="icons/close.png" alt="" />
-          </button>
-        </div>
+        <DialogToolbar id="tbarticoliadd" title={view.tbarticoliadd} onClose={() => screens.articoliAddPanel.hide()} />
         <div id="pnquantita" className="dialog-picture" style={{ height: 390 }}>
           {d.image && <Picture src={resizerUrl(d.image, sizes.dialog)} alt="" />}
           <div className="dialog-name">{d.name}</div>

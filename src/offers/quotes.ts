@@ -2,18 +2,12 @@
 import type { OrlenaApp } from '../app/core';
 import { CardContainer, ScrollCommand } from '../app/model';
 import { ListStore } from '../net/listStore';
+import { composeLineName, lineObjects } from '../util/names';
 import { preventiviDetailModel, type Preventivo } from './models';
 
-const optionKeys = ['condizionamento', 'misuraVaso', 'tipoContenitore', 'altezza', 'circonferenza', 'tipoForma'] as const;
-
-/** cultivar, a blank, and the options that are neither the empty text nor 0, joined by " - " */
+/** the options that are neither the empty text nor the number 0 */
 export function quoteLineName(raw: Record<string, unknown>): string {
-  const options = optionKeys
-    .map((k) => raw[k])
-    .filter((v) => v !== '' && v !== 0 && v !== null && v !== undefined)
-    .map((v) => String(v));
-  const cultivar = raw.cultivar === null || raw.cultivar === undefined ? '' : String(raw.cultivar);
-  return `${cultivar} ${options.join(' - ')}`;
+  return composeLineName(raw, (v) => v === '' || v === 0);
 }
 
 export class Quotes {
@@ -30,12 +24,8 @@ export class Quotes {
   }
 
   openQuote(q: Preventivo): void {
-    const lines = Array.isArray(q.dettagli) ? (q.dettagli as unknown[]) : [];
     this.preventiviDetailStore.setRecords(
-      lines.map((raw) => {
-        const src = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-        return { ...preventiviDetailModel.convert(src), nomeCompleto: quoteLineName(src) };
-      }),
+      lineObjects(q.dettagli).map((src) => ({ ...preventiviDetailModel.convert(src), nomeCompleto: quoteLineName(src) })),
     );
     this.detailScroll.toTop();
     this.preventiviPanel.slide('preventiviDettaglioPanel', 'left');

@@ -5,6 +5,7 @@ import { QuantitySpinner } from '../app/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
 import { Picture } from '../shell/Picture';
+import { CloseButton, DialogToolbar } from '../shell/buttons';
 import { SlidePanel } from '../shell/SlidePanel';
 import { SwipeList } from '../shell/SwipeList';
 import { money } from '../util/money';
@@ -50,9 +51,7 @@ export function CarrelloPanel() {
             </div>
             <div className="toolbar-title">{tr[56]}</div>
             <div slot="end">
-              <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => cart.hide()}>
-                <img src="icons/close.png" alt="" />
-              </button>
+              <CloseButton onClick={() => cart.hide()} />
             </div>
           </IonToolbar>
         </IonHeader>
@@ -97,12 +96,7 @@ export function CarrelloModPanel() {
   return (
     <SlidePanel id="carrelloModPanel" overlay={cart.carrelloModPanel} from="bottom" layer="lineDialog" width={250} closeOnBackdrop>
       <div className="dialog">
-        <div className="dialog-toolbar" id="tbcarrellomod">
-          <span className="dialog-title">{view.tbcarrellomod}</span>
-          <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => cart.carrelloModPanel.hide()}>
-            <img src="icons/close.png" alt="" />
-          </button>
-        </div>
+        <DialogToolbar id="tbcarrellomod" title={view.tbcarrellomod} onClose={() => cart.carrelloModPanel.hide()} />
         <div className="dialog-picture" style={{ height: 370 }}>
           {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.dialog)} alt="" />}
           <div className="dialog-name">{line?.nome}</div>

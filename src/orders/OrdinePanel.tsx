@@ -6,6 +6,7 @@ import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
 import { Picture } from '../shell/Picture';
 import { layerClass } from '../shell/layers';
+import { CloseButton } from '../shell/buttons';
 import { SlidePanel } from '../shell/SlidePanel';
 import { SwipeList } from '../shell/SwipeList';
 import { Toolbar } from '../shell/Toolbar';
@@ -55,9 +56,7 @@ export function OrdinePanel() {
           id="tbordine"
           title={view.tbordine}
           end={
-            <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => screen.close()}>
-              <img src="icons/close.png" alt="" />
-            </button>
+            <CloseButton onClick={() => screen.close()} />
           }
         />
         <form id="ordineForm" className="order-form" style={{ height: view.ordineFormHeight }} onSubmit={(e) => e.preventDefault()}>
@@ -148,9 +147,7 @@ export function OrdineModPanel() {
         <Toolbar
           title="Ordine"
           end={
-            <button type="button" className="toolbar-button close-button" aria-label="close" onClick={() => screen.ordineModPanel.hide()}>
-              <img src="icons/close.png" alt="" />
-            </button>
+            <CloseButton onClick={() => screen.ordineModPanel.hide()} />
           }
         />
         <div className="editor-scroll">

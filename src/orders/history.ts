@@ -2,18 +2,12 @@
 import type { OrlenaApp } from '../app/core';
 import { CardContainer, ScrollCommand } from '../app/model';
 import { ListStore } from '../net/listStore';
+import { composeLineName, lineObjects } from '../util/names';
 import { ordineDetailModel, type Ordine } from './models';
 
-const optionKeys = ['condizionamento', 'misuraVaso', 'tipoContenitore', 'altezza', 'circonferenza', 'tipoForma'] as const;
-
-/** cultivar, a blank, and the options as received (the empty text left out) joined by " - " */
+/** the options as received, only the empty text left out */
 export function orderLineName(raw: Record<string, unknown>): string {
-  const options = optionKeys
-    .map((k) => raw[k])
-    .filter((v) => v !== '' && v !== null && v !== undefined)
-    .map((v) => (typeof v === 'object' ? JSON.stringify(v) : String(v)));
-  const cultivar = raw.cultivar === null || raw.cultivar === undefined ? '' : String(raw.cultivar);
-  return `${cultivar} ${options.join(' - ')}`;
+  return composeLineName(raw, (v) => v === '');
 }
 
 export class OrderHistory {
@@ -32,12 +26,8 @@ export class OrderHistory {
 
   /** A tap on an order. */
   openOrder(order: Ordine): void {
-    const lines = Array.isArray(order.dettagli) ? (order.dettagli as unknown[]) : [];
     this.ordineDetailStore.setRecords(
-      lines.map((raw) => {
-        const src = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-        return { ...ordineDetailModel.convert(src), nomeCompleto: orderLineName(src) };
-      }),
+      lineObjects(order.dettagli).map((src) => ({ ...ordineDetailModel.convert(src), nomeCompleto: orderLineName(src) })),
     );
     this.detailScroll.toTop();
     this.ordiniPanel.slide('clientiOrdiniDettaglioPanel', 'left');

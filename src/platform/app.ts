@@ -13,6 +13,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { NetworkError, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
+import { htmlAudioSound } from './sound';
 
 async function nativeHttp(req: HttpRequest): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -144,20 +145,7 @@ export function createAppDevice(): DevicePort {
     exitApp() {
       void App.exitApp();
     },
-    async loadSound(path) {
-      try {
-        const audio = new Audio(path);
-        audio.preload = 'auto';
-        return {
-          play() {
-            audio.currentTime = 0;
-            audio.play().catch(() => undefined);
-          },
-        };
-      } catch {
-        return null;
-      }
-    },
+    loadSound: htmlAudioSound,
     push: pushPort(),
     restart(query) {
       location.replace(`${location.pathname}${query}`);

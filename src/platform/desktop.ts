@@ -1,8 +1,9 @@
 // The desktop test host: browser APIs only. Alerts and confirmations are the toolkit's
 // message boxes (drawn by the views); status bar, keyboard, push and exit do not exist here.
 import { fetchHttp } from './fetchHttp';
-import type { DeviceInfo, DevicePort, KeyValueStorage, SoundHandle } from './port';
+import type { DeviceInfo, DevicePort, KeyValueStorage } from './port';
 import { secretBox } from './secretBox';
+import { htmlAudioSound } from './sound';
 
 const localStore: KeyValueStorage = {
   async get(key) {
@@ -72,20 +73,7 @@ export function createDesktopDevice(): DevicePort {
     exitApp() {
       window.close();
     },
-    async loadSound(path): Promise<SoundHandle | null> {
-      try {
-        const audio = new Audio(path);
-        audio.preload = 'auto';
-        return {
-          play() {
-            audio.currentTime = 0;
-            audio.play().catch(() => undefined);
-          },
-        };
-      } catch {
-        return null;
-      }
-    },
+    loadSound: htmlAudioSound,
     push: null,
     restart(query) {
       location.replace(`${location.pathname}${query}`);

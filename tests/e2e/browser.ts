@@ -1,6 +1,6 @@
 // Chromium through playwright-core, phone-sized and touch-emulating, one context per test.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 export const baseUrl = () => inject('baseUrl');
 
@@ -83,3 +83,25 @@ export interface JournalEntry {
 }
 
 export const journal = () => testApi<JournalEntry[]>('journal');
+
+/** One browser for a test file, with the services' data reset first. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+    await testApi('reset', { method: 'POST' });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser!;
+}
+
+/** A new start of the app, signed in as `user`, on the home side with every mask down. */
+export async function signedIn(browser: Browser, user: string): Promise<AppPage> {
+  const opened = await openApp(browser);
+  await signIn(opened.page, user, 'Verde-2026');
+  await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+  await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
+  return opened;
+}

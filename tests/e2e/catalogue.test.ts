@@ -1,21 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answerMessageBox, launch, messageBoxText, openApp, signIn, testApi } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { answerMessageBox, messageBoxText, signedIn, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await testApi('reset', { method: 'POST' });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function home(user: string) {
-  const opened = await openApp(browser);
-  await signIn(opened.page, user, 'Verde-2026');
-  await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
-  await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
+  const opened = await signedIn(browser(), user);
   await opened.page.locator('.family-tile').first().waitFor();
   return opened;
 }

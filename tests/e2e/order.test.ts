@@ -1,23 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answerMessageBox, journal, launch, messageBoxText, openApp, signIn, testApi } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { answerMessageBox, journal, messageBoxText, signedIn, testApi, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await testApi('reset', { method: 'POST' });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-async function home(user: string) {
-  const opened = await openApp(browser);
-  await signIn(opened.page, user, 'Verde-2026');
-  await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
-  await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
-  return opened;
-}
+const home = (user: string) => signedIn(browser(), user);
 
 async function addArticle(page: Page, text: string, quantity: string) {
   await page.locator('.family-search input').fill(text);

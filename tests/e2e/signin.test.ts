@@ -1,26 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answerMessageBox, journal, launch, messageBoxText, openApp, signIn, testApi } from './browser';
+import { describe, expect, it } from 'vitest';
+import { answerMessageBox, journal, messageBoxText, openApp, signIn, testApi, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await testApi('reset', { method: 'POST' });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const masksGone = (page: import('playwright-core').Page) => page.locator('[data-mask]').waitFor({ state: 'detached' });
 
 describe('sign-in', () => {
   it('shows the login screen in the browser language, with isApp false in this touch-emulating browser', async () => {
-    const en = await openApp(browser, { locale: 'en-GB' });
+    const en = await openApp(browser(), { locale: 'en-GB' });
     expect(await en.page.evaluate(() => [document.documentElement.lang, document.documentElement.dataset.isApp])).toEqual(['en', 'false']);
     await expect.poll(() => en.page.locator('#btlogin').textContent()).toContain('LOGIN');
     await en.context.close();
 
-    const it_ = await openApp(browser, { locale: 'it-IT' });
+    const it_ = await openApp(browser(), { locale: 'it-IT' });
     expect(await it_.page.evaluate(() => document.documentElement.lang)).toBe('it');
     await signIn(it_.page, 'cliente', 'sbagliata');
     expect(await messageBoxText(it_.page)).toBe('Username e/o password errate...');
@@ -28,7 +20,7 @@ describe('sign-in', () => {
   });
 
   it('a wrong password gives the alert with the mask down, and the form keeps its values', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await signIn(page, 'cliente', 'wrong');
     expect(await messageBoxText(page)).toBe('Wrong username a/o password...');
     expect(await page.locator('[data-mask]').count()).toBe(0);
@@ -38,7 +30,7 @@ describe('sign-in', () => {
   });
 
   it('a customer signs in, the loads carry their headers, the password is stored nowhere in clear, and a new start signs in by itself', async () => {
-    const { page, context, console } = await openApp(browser);
+    const { page, context, console } = await openApp(browser());
     await testApi('journal', { method: 'DELETE' });
     await signIn(page, 'cliente', 'Verde-2026');
     await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
@@ -103,7 +95,7 @@ describe('sign-in', () => {
   });
 
   it('a prospect signs in and gets only the prospect loads', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await testApi('journal', { method: 'DELETE' });
     await signIn(page, 'prospect', 'Verde-2026');
     await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
@@ -119,7 +111,7 @@ describe('sign-in', () => {
 
 describe('message boxes, masks and toasts', () => {
   it('an alert raised under a busy mask can be answered; No on a confirmation does nothing; a toast lets taps through', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     type Core = { dialogs: { showMask(k: string): void; showAlert(t: string, m: string): void; hideMask(): void; confirmButtonEmpty(t: string, m: string, a: () => void): void; toast(m: string, d: number): void } };
     await page.evaluate(() => {
       const app = (window as unknown as { orlena: Core }).orlena;
