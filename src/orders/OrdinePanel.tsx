@@ -178,8 +178,7 @@ export function OrdineModPanel() {
                 inputMode="decimal"
                 maxLength={50}
                 value={e.priceTag}
-                onChange={(ev) => screen.editor.set({ priceTag: ev.target.value })}
-                onKeyUp={(ev) => screen.editor.set({ priceTag: priceTagKeyed(ev.currentTarget.value) })}
+                onChange={(ev) => screen.editor.set({ priceTag: priceTagKeyed(ev.target.value) })}
                 onFocus={(ev) => screen.editor.set({ priceTag: priceTagFocused(ev.currentTarget.value) })}
                 onBlur={(ev) => screen.editor.set({ priceTag: priceTagBlurred(ev.currentTarget.value) })}
               />
