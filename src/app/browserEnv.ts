@@ -38,6 +38,6 @@ export function readEnvInputs(info: DeviceInfo, nativeShell: boolean): EnvInputs
     nativeShell,
     startAddress: location.href,
     testHost,
-    bottomInset: info.os === 'ios' ? measureBottomInset() : 0,
+    bottomInset: info.os === 'ios' && checkNotch(),
   };
 }

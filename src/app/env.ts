@@ -22,8 +22,8 @@ export interface EnvInputs {
   nativeShell: boolean;
   startAddress: string;
   testHost: string;
-  /** bottom safe-area inset measured on a temporary element, in pixels */
-  bottomInset: number;
+  /** `checkNotch`: the web view has a bottom safe-area inset greater than 0 */
+  bottomInset: boolean;
 }
 
 export type SpinnerKind = 'android' | 'windowsPhone' | 'standard';
@@ -70,7 +70,7 @@ export function computeEnvironment(i: EnvInputs): Environment {
   const isApp = i.nativeShell && !i.frameworkDesktop && !i.startAddress.includes(i.testHost);
   const hhr = isIOS && isApp ? i.innerHeight - 20 : i.innerHeight;
   const iOSDeprecated = isIOS ? versionAtLeast(i.osVersion, '18.2') : true;
-  const iOSNotch = isIOS && (i.screenHeight === 812 || i.screenHeight === 896 || i.bottomInset > 0);
+  const iOSNotch = isIOS && (i.screenHeight === 812 || i.screenHeight === 896 || i.bottomInset);
   const iPhoneSE = isIOS && i.screenHeight === 568;
   const androidSmall = isAndroid && i.screenHeight < 641;
 

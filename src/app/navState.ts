@@ -6,10 +6,4 @@ export class NavState {
   androidBack1 = 0;
   /** 4000 text viewer; 5000 PDF viewer; 6000 picture viewer */
   androidBack2 = 0;
-
-  reset(): void {
-    this.androidBack = 0;
-    this.androidBack1 = 0;
-    this.androidBack2 = 0;
-  }
 }

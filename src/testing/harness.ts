@@ -44,7 +44,7 @@ export function testEnvInputs(over: Partial<EnvInputs> = {}): EnvInputs {
     nativeShell: false,
     startAddress: 'http://127.0.0.1:8100/',
     testHost: '127.0.0.1',
-    bottomInset: 0,
+    bottomInset: false,
     ...over,
   };
 }
