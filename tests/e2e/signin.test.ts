@@ -86,7 +86,13 @@ describe('sign-in', () => {
     });
     expect(storage).not.toContain('Verde-2026');
     expect(storage).toContain('CryptoKey extractable=false');
-    expect(console.join('\n')).not.toMatch(/Verde-2026|Basic |tk[-_]/);
+    const tokens = await page.evaluate(() => {
+      const s = (window as unknown as { orlena: { session: { tokenKey: string; gtoken: string } } }).orlena.session;
+      return [s.tokenKey, s.gtoken];
+    });
+    expect(tokens.every((t) => t.length > 8)).toBe(true);
+    const logged = console.join('\n');
+    for (const secret of ['Verde-2026', 'Basic ', ...tokens]) expect(logged).not.toContain(secret);
 
     await page.reload();
     await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
