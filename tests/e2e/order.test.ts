@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { isoWeek } from '../../src/orders/isoWeek';
 import { answerMessageBox, journal, messageBoxText, signedIn, testApi, useBrowser } from './browser';
 
 const browser = useBrowser();
@@ -63,6 +64,18 @@ describe('the road of an order', () => {
     await page.locator('#ordineModPanel').waitFor({ state: 'detached' });
     expect(await page.locator('#ordineList .line3').first().textContent()).toBe('Notes: say "hi" \\ there');
 
+    type Core = { cart: { carrelloStore: { all: Array<{ ean13: string; prezzoFinale: number }> } }; orderScreen: { filialiStore: { all: Array<{ filialeId: string; filialeRagSoc: string }> } }; session: { guserId: number; gclienteCodice: string } };
+    const expected = await page.evaluate((branchName) => {
+      const app = (window as unknown as { orlena: Core }).orlena;
+      const line = app.cart.carrelloStore.all[0];
+      return {
+        userIdLogged: app.session.guserId,
+        clienteCodice: app.session.gclienteCodice,
+        filiale: app.orderScreen.filialiStore.all.find((f) => f.filialeRagSoc === branchName)!.filialeId,
+        ean13: line.ean13,
+        price: String(line.prezzoFinale),
+      };
+    }, second!.trim());
     await page.locator('#btinvia').click();
     await page.locator('.toast', { hasText: 'Order sent...' }).waitFor();
     await page.locator('[data-container="homePanel"][data-active="ordiniPanel"]').waitFor();
@@ -71,13 +84,16 @@ describe('the road of an order', () => {
 
     const [sent] = await inserts('Orders/InsertOrder.php');
     const body = sent.dataValue as Record<string, unknown>;
+    const week = isoWeek(new Date());
     expect(Object.keys(body)).toEqual(['userIdLogged', 'clienteCodice', 'note', 'filiale', 'settimana', 'products']);
-    expect(body).toMatchObject({ note: 'Consegna al mattino', settimana: '52' });
-    expect(typeof body.userIdLogged).toBe('number');
-    expect(body.filiale).not.toBe('null');
-    expect(body.products).toEqual([
-      expect.objectContaining({ quantity: '3', etichettata: '1', priceEtichetta: '2.5', note: 'say "hi" \\ there' }),
-    ]);
+    expect(body).toEqual({
+      userIdLogged: expected.userIdLogged,
+      clienteCodice: expected.clienteCodice,
+      note: 'Consegna al mattino',
+      filiale: expected.filiale,
+      settimana: week === 53 ? 'null' : String(week),
+      products: [{ ean13: expected.ean13, price: expected.price, quantity: '3', etichettata: '1', priceEtichetta: '2.5', note: 'say "hi" \\ there' }],
+    });
 
     // the reloaded history shows the new order first
     await expect.poll(async () => (await page.locator('#clientiOrdiniList .vrow').first().textContent()) ?? '').toContain('Consegna al mattino');
