@@ -1,6 +1,6 @@
 // One request to the firm's web services: parameters as upper-case headers, bodies as the single
 // form field "dataValue" holding a JSON text, no query strings.
-import { NetworkError, type DevicePort } from '../platform/port';
+import type { DevicePort } from '../platform/port';
 import type { Endpoint } from './endpoints';
 
 export type HeaderValues = Record<string, string | number>;
@@ -10,7 +10,6 @@ export interface Reply {
   status: number;
   /** 200 to 299, or 304 */
   success: boolean;
-  timedOut: boolean;
   text: string;
   /** the body as JSON; undefined when it is not JSON */
   json(): unknown;
@@ -78,18 +77,16 @@ export class Net {
       return {
         status: res.status,
         success: isSuccessStatus(res.status),
-        timedOut: false,
         text: res.body,
         json() {
           parsed ??= { value: parseJson(res.body) };
           return parsed.value;
         },
       };
-    } catch (e) {
+    } catch {
       return {
         status: 0,
         success: false,
-        timedOut: e instanceof NetworkError && e.reason === 'timeout',
         text: '',
         json: () => undefined,
       };

@@ -1,5 +1,4 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
 import { useApp, useModel, useStore } from '../app/hooks';
 import { QuantitySpinner } from '../app/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
@@ -34,7 +33,8 @@ export function CarrelloPanel() {
   const tr = app.i18n.tr;
   const cart = app.cart;
   const lines = useStore(cart.carrelloStore);
-  const version = useSyncExternalStore(cart.carrelloStore.subscribe, cart.carrelloStore.getSnapshot);
+  // useStore above re-renders on every change; the version tells the swipe rows that the data changed
+  const version = cart.carrelloStore.version;
   const view = useModel(app.userType);
   const total = useModel(cart.total);
   const { shown } = useModel(cart.carrelloPanel);

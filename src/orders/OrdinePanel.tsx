@@ -1,5 +1,4 @@
 import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
 import { useApp, useModel, useStore } from '../app/hooks';
 import { QuantitySpinner } from '../app/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
@@ -40,7 +39,8 @@ export function OrdinePanel() {
   const tr = app.i18n.tr;
   const screen = app.orderScreen;
   const lines = useStore(app.cart.carrelloStore);
-  const version = useSyncExternalStore(app.cart.carrelloStore.subscribe, app.cart.carrelloStore.getSnapshot);
+  // useStore above re-renders on every change; the version tells the swipe rows that the data changed
+  const version = app.cart.carrelloStore.version;
   const branches = useStore(screen.filialiStore);
   const weeks = useStore(screen.settimaneStore);
   const form = useModel(screen.form);

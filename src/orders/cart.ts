@@ -62,8 +62,13 @@ export class Cart {
     this.updateCartTotal();
   }
 
+  /** the sum over the lines of quantity × unit price */
+  sum(): number {
+    return this.carrelloStore.all.reduce((sum, l) => sum + l.qta * l.prezzoFinale, 0);
+  }
+
   updateCartTotal(): void {
-    const total = this.carrelloStore.all.reduce((sum, l) => sum + l.qta * l.prezzoFinale, 0);
+    const total = this.sum();
     this.total.set({ total, text: `${this.app.i18n.tr[60]} ${formatMoney(total, 2, '.', ',')}` });
   }
 

@@ -91,8 +91,7 @@ export class OrderScreen {
   }
 
   updateOrder(): void {
-    const total = this.app.cart.carrelloStore.all.reduce((sum, l) => sum + l.qta * l.prezzoFinale, 0);
-    this.total.set({ text: `${this.app.i18n.tr[55]} ${formatMoney(total, 2, '.', ',')}` });
+    this.total.set({ text: `${this.app.i18n.tr[55]} ${formatMoney(this.app.cart.sum(), 2, '.', ',')}` });
   }
 
   /** Delete on a row of the order list. */
