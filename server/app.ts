@@ -143,7 +143,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
         if (fault?.kind === 'drop') {
           log(`${req.method} ${pathOf(req)} dropped ${Math.round(reply.elapsedTime)}ms`);
           reply.hijack();
-          req.raw.socket.destroy();
+          // the connection dies in the middle of an answer: a browser re-sends a call on its own when
+          // a pooled connection dies before any byte of the answer, never once the answer has begun
+          req.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4096\r\nConnection: close\r\n\r\n{"');
           return reply;
         }
         if (fault) {
