@@ -5,16 +5,16 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { readEnvInputs } from './app/browserEnv';
-import { OrlenaApp } from './app/core';
+import { readEnvInputs } from './platform/browserEnv';
+import { OrlenaApp } from './assembly/core';
 import { computeEnvironment } from './app/env';
-import { AppContext } from './app/hooks';
+import { AppContext } from './data/hooks';
 import { Overlays } from './app/Overlays';
 import { createDevice, nativeShell } from './platform';
 import { exposeCore } from './app/settings';
 import { FloatingPanels } from './shell/FloatingPanels';
 import { MainPanel } from './shell/MainPanel';
-import { showStartText } from './startPage';
+import { showStartText } from './platform/startPage';
 
 showStartText();
 

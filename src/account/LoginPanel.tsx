@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { useApp } from '../app/hooks';
+import { useApp } from '../data/hooks';
 import { loginLayout } from './loginLayout';
 
 export function LoginPanel() {

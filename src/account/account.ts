@@ -1,5 +1,5 @@
 // Sign-in, the signed-in state and the loads that follow it.
-import type { OrlenaApp } from '../app/core';
+import type { OrlenaApp } from '../assembly/core';
 import { refreshIntervalTime, statusBarMain } from '../app/settings';
 import { basicAuthorization } from '../net/client';
 import { endpoints } from '../net/endpoints';

@@ -1,4 +1,4 @@
-import { defineModel, type RecordFor } from '../net/listStore';
+import { defineModel, type RecordFor } from '../data/listStore';
 
 /** the sign-in answer, kept whole as the user record */
 export const userModel = defineModel('userModel', { user: 'free', respData: 'free', customerData: 'free', token: 'text' });

@@ -1,6 +1,6 @@
 // What the sign-in switches per user type. Built in the customer's state; a sign-in of a type
 // other than "3" or "5" changes nothing.
-import { Model } from '../app/model';
+import { Model } from '../data/model';
 
 export interface UserTypeView {
   tabbar: boolean;

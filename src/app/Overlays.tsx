@@ -1,9 +1,9 @@
 // What floats above every screen: the desktop message boxes, the busy mask, toasts and the
 // progress panel.
 import { IonAlert, IonSpinner } from '@ionic/react';
-import { useApp, useModel } from './hooks';
+import { useApp, useModel } from '../data/hooks';
 import type { MaskKind } from './dialogs';
-import { layerClass, zLevels } from '../shell/layers';
+import { layerClass, zLevels } from '../ui/layers';
 import type { SpinnerKind } from './env';
 
 export function Spinner({ kind }: { kind: SpinnerKind }) {

@@ -2,7 +2,7 @@
 // Inside the app alerts and confirmations are the device's native dialogs; on the desktop
 // host they are the toolkit's message boxes, drawn from `messageBox`.
 import type { DevicePort } from '../platform/port';
-import { Model } from './model';
+import { Model } from '../data/model';
 import { appTitle, connectionAlertText } from './settings';
 
 export type MaskKind = 'start' | 'sending' | 'signin' | 'working' | 'menu';

@@ -1,7 +1,7 @@
 // Device events: ready, pause and resume, online and offline, the Android keyboard shift,
 // the notification sound, and the first display of the main container.
 import type { SoundHandle } from '../platform/port';
-import type { OrlenaApp } from './core';
+import type { OrlenaApp } from '../assembly/core';
 import { keyboardOffset } from './env';
 import { statusBarLogin, statusBarMain } from './settings';
 

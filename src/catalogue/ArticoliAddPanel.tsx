@@ -1,9 +1,9 @@
-import { useApp, useModel } from '../app/hooks';
-import { QuantitySpinner } from '../app/QuantitySpinner';
+import { useApp, useModel } from '../data/hooks';
+import { QuantitySpinner } from '../ui/QuantitySpinner';
 import { resizerUrl, sizes } from '../net/resizer';
-import { Picture } from '../shell/Picture';
-import { DialogToolbar } from '../shell/buttons';
-import { SlidePanel } from '../shell/SlidePanel';
+import { Picture } from '../ui/Picture';
+import { DialogToolbar } from '../ui/buttons';
+import { SlidePanel } from '../ui/SlidePanel';
 
 /** The add-to-cart dialog, for articles, offer lines and special-offer lines alike. */
 export function ArticoliAddPanel() {

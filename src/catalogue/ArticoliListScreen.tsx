@@ -1,11 +1,11 @@
 import { IonHeader, IonSearchbar, IonToolbar } from '@ionic/react';
 import { useLayoutEffect } from 'react';
-import { useApp, useModel, useStore } from '../app/hooks';
+import { useApp, useModel, useStore } from '../data/hooks';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
-import { Picture } from '../shell/Picture';
+import { Picture } from '../ui/Picture';
 import { CartButton } from '../shell/CartButton';
-import { VirtualList } from '../shell/VirtualList';
+import { VirtualList } from '../ui/VirtualList';
 import { money } from '../util/money';
 import type { Articolo, ArticoloMin } from './models';
 

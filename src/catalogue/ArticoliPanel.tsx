@@ -1,5 +1,5 @@
-import { useApp } from '../app/hooks';
-import { Cards } from '../shell/Cards';
+import { useApp } from '../data/hooks';
+import { Cards } from '../ui/Cards';
 import { ArticoliListScreen } from './ArticoliListScreen';
 import { FamiglieScreen } from './FamiglieScreen';
 

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useApp, useModel, useStore } from '../app/hooks';
+import { useApp, useModel, useStore } from '../data/hooks';
 import { resizerUrl, sizes } from '../net/resizer';
-import { Picture } from '../shell/Picture';
+import { Picture } from '../ui/Picture';
 import { CartButton } from '../shell/CartButton';
 
 const swallowEnter = (e: React.KeyboardEvent) => {

@@ -1,9 +1,9 @@
 // Families, the articles of one family, the short record of every article, and the six
 // search attributes built from those short records.
-import { Model } from '../app/model';
+import { Model } from '../data/model';
 import type { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
-import { ListStore } from '../net/listStore';
+import { ListStore } from '../data/listStore';
 import { articoliAllModel, articoliModel, attributeModel, famiglieModel, type ArticoloMin, type Attributo } from './models';
 
 export type AttributeField = 'condizionamento' | 'misuraVaso' | 'contenitore' | 'altezza' | 'circonferenza' | 'tipoForma';

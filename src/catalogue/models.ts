@@ -1,4 +1,4 @@
-import { defineModel, type RecordFor } from '../net/listStore';
+import { defineModel, type RecordFor } from '../data/listStore';
 
 /** nome, nome1 and nome2 of a full name "Genus species - V18 - 60-80". */
 export function deriveNames(nomeCompleto: string): { nome: string; nome1: string; nome2: string } {

@@ -1,8 +1,8 @@
 // The catalogue tab: families, the article list with its text filter, the add-to-cart dialog.
-import type { OrlenaApp } from '../app/core';
-import { CardContainer, Model, Overlay, ScrollCommand } from '../app/model';
-import { spinnerValue } from '../app/spinner';
-import type { ListStore } from '../net/listStore';
+import type { OrlenaApp } from '../assembly/core';
+import { CardContainer, Model, Overlay, ScrollCommand } from '../data/model';
+import { spinnerValue } from '../ui/spinner';
+import type { ListStore } from '../data/listStore';
 import type { Articolo, ArticoloMin, Famiglia } from './models';
 
 /** where the record in the add-to-cart dialog comes from: 1 article, 2 offer line, 3 special-offer line */

@@ -1,4 +1,4 @@
-import { defineModel, type RecordFor } from '../net/listStore';
+import { defineModel, type RecordFor } from '../data/listStore';
 
 export const chatUsersModel = defineModel('chatUsersModel', {
   userId: 'text',

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useApp, useModel, useStore } from '../app/hooks';
+import { useApp, useModel, useStore } from '../data/hooks';
 import type { ReactNode } from 'react';
 
 export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {

@@ -1,7 +1,7 @@
 // The interface language and its message table, fixed once at start.
 import type { LangCode } from '../app/settings';
 import { normaliseLanguage } from '../app/env';
-import { defineModel, ListStore, type RecordFor } from '../net/listStore';
+import { defineModel, ListStore, type RecordFor } from '../data/listStore';
 import type { KeyValueStorage } from '../platform/port';
 import { languageTable } from './languages';
 import de from './tables/de';

@@ -1,6 +1,6 @@
 // The language screen: a row tap marks a language, Confirm stores it and restarts the app.
-import type { OrlenaApp } from '../app/core';
-import { Model } from '../app/model';
+import type { OrlenaApp } from '../assembly/core';
+import { Model } from '../data/model';
 import { cambioLingua } from './languages';
 
 export class LanguageScreen {

@@ -1,11 +1,11 @@
-import { useApp, useStore } from '../app/hooks';
+import { useApp, useStore } from '../data/hooks';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
-import { Picture } from '../shell/Picture';
+import { Picture } from '../ui/Picture';
 import { CartButton } from '../shell/CartButton';
-import { Cards } from '../shell/Cards';
-import { Toolbar } from '../shell/Toolbar';
-import { VirtualList } from '../shell/VirtualList';
+import { Cards } from '../ui/Cards';
+import { Toolbar } from '../ui/Toolbar';
+import { VirtualList } from '../ui/VirtualList';
 import { formatDateTime } from '../util/dates';
 import { splitAtHyphens } from '../util/names';
 

@@ -1,12 +1,12 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { useApp, useModel, useStore } from '../app/hooks';
-import { QuantitySpinner } from '../app/QuantitySpinner';
+import { useApp, useModel, useStore } from '../data/hooks';
+import { QuantitySpinner } from '../ui/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
-import { Picture } from '../shell/Picture';
-import { CloseButton, DialogToolbar } from '../shell/buttons';
-import { SlidePanel } from '../shell/SlidePanel';
-import { SwipeList } from '../shell/SwipeList';
+import { Picture } from '../ui/Picture';
+import { CloseButton, DialogToolbar } from '../ui/buttons';
+import { SlidePanel } from '../ui/SlidePanel';
+import { SwipeList } from '../ui/SwipeList';
 import { money } from '../util/money';
 import type { CarrelloLine } from './models';
 

@@ -1,8 +1,8 @@
 // The cart: lines merged by EAN-13 code, the line-count badge on every cart button, the total.
-import type { OrlenaApp } from '../app/core';
-import { Model, Overlay } from '../app/model';
-import { spinnerValue } from '../app/spinner';
-import { ListStore } from '../net/listStore';
+import type { OrlenaApp } from '../assembly/core';
+import { Model, Overlay } from '../data/model';
+import { spinnerValue } from '../ui/spinner';
+import { ListStore } from '../data/listStore';
 import { formatMoney } from '../util/money';
 import { carrelloModel, type CarrelloLine } from './models';
 

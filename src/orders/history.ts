@@ -1,7 +1,7 @@
 // The order history: the list of the customer's orders and the lines of the one opened.
-import type { OrlenaApp } from '../app/core';
-import { CardContainer, ScrollCommand } from '../app/model';
-import { ListStore } from '../net/listStore';
+import type { OrlenaApp } from '../assembly/core';
+import { CardContainer, ScrollCommand } from '../data/model';
+import { ListStore } from '../data/listStore';
 import { composeLineName, lineObjects } from '../util/names';
 import { ordineDetailModel, type Ordine } from './models';
 

@@ -1,9 +1,9 @@
 // The order screen: the cart as an order to a branch and delivery week, or as a quotation request.
-import type { OrlenaApp } from '../app/core';
-import { Model, Overlay } from '../app/model';
-import { spinnerValue } from '../app/spinner';
+import type { OrlenaApp } from '../assembly/core';
+import { Model, Overlay } from '../data/model';
+import { spinnerValue } from '../ui/spinner';
 import { endpoints } from '../net/endpoints';
-import { ListStore } from '../net/listStore';
+import { ListStore } from '../data/listStore';
 import { formatMoney } from '../util/money';
 import { isoWeek } from './isoWeek';
 import { filialiModel, settimaneModel, type CarrelloLine } from './models';

@@ -1,4 +1,4 @@
-import { useApp, useModel } from '../app/hooks';
+import { useApp, useModel } from '../data/hooks';
 
 /** One of the eight toolbar buttons that open the cart, with the line count as its badge. */
 export function CartButton({ index }: { index: number }) {

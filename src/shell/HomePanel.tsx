@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useApp } from '../app/hooks';
+import { useApp } from '../data/hooks';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
 import { LinguaPanel } from '../i18n/LinguaPanel';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
 import { OrdiniPanel } from '../orders/OrdiniPanel';
-import { Cards } from './Cards';
+import { Cards } from '../ui/Cards';
 import type { HomeCard } from './panels';
 import { TabBar } from './TabBar';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { LoginPanel } from '../account/LoginPanel';
-import { useApp, useModel } from '../app/hooks';
-import { Cards } from './Cards';
+import { useApp, useModel } from '../data/hooks';
+import { Cards } from '../ui/Cards';
 import { HomePanel } from './HomePanel';
-import { zLevels } from './layers';
+import { zLevels } from '../ui/layers';
 
 function StartPanel() {
   const app = useApp();

@@ -1,4 +1,4 @@
-import { useApp, useModel } from '../app/hooks';
+import { useApp, useModel } from '../data/hooks';
 
 interface TabDef {
   id: 'btharticoli' | 'bthofferte' | 'bthordini' | 'bthchat';

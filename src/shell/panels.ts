@@ -1,5 +1,5 @@
 // The card containers and the home screen's tab state.
-import { CardContainer, Model, ScrollCommand } from '../app/model';
+import { CardContainer, Model, ScrollCommand } from '../data/model';
 
 export const homeCards = [
   'articoliPanel',

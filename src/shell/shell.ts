@@ -1,6 +1,6 @@
 // The home screen's tab bar: which card each tab brings forward.
-import type { OrlenaApp } from '../app/core';
-import { Model } from '../app/model';
+import type { OrlenaApp } from '../assembly/core';
+import { Model } from '../data/model';
 
 export class Shell {
   /** unread chat messages shown on the fourth button */

@@ -1,5 +1,5 @@
 // Builds the core for a headless test: a fake device, a scripted transport, no DOM.
-import { OrlenaApp } from '../app/core';
+import { OrlenaApp } from '../assembly/core';
 import { computeEnvironment, type EnvInputs } from '../app/env';
 import { FakeDevice } from '../platform/fake';
 import type { HttpRequest, HttpResponse } from '../platform/port';

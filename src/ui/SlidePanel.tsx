@@ -1,7 +1,7 @@
 // A floating panel that slides in and out: full-screen screens (cart, order) and centred dialogs.
 import { useEffect, useState, type ReactNode } from 'react';
-import { useModel } from '../app/hooks';
-import type { Overlay } from '../app/model';
+import { useModel } from '../data/hooks';
+import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
 
 export interface SlidePanelProps {

@@ -1,9 +1,9 @@
 // The list convention: records typed by a model, read from one root property of the answer,
 // the address and headers of the last load kept, one filter at a time, a completion after
 // every load, and a failed load keeping what the list held.
-import { Observable } from '../app/model';
-import type { HeaderValues, Net } from './client';
-import type { Endpoint } from './endpoints';
+import { Observable } from './model';
+import type { HeaderValues, Net } from '../net/client';
+import type { Endpoint } from '../net/endpoints';
 
 export type FieldType = 'text' | 'int' | 'float' | 'date' | 'free' | 'bool';
 export type ModelDef = Record<string, FieldType>;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { ListStore } from '../net/listStore';
-import type { OrlenaApp } from './core';
+import type { ListStore } from './listStore';
+import type { OrlenaApp } from '../assembly/core';
 import type { Model } from './model';
 
 export const AppContext = createContext<OrlenaApp | null>(null);

@@ -1,4 +1,4 @@
-import { splitLineBreaks } from './text';
+import { splitLineBreaks } from '../util/text';
 
 /** Fills an element with the text as text nodes, "<br />" becoming line-break elements. */
 export function appendTextWithBreaks(el: HTMLElement, text: string): void {

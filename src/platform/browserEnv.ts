@@ -1,8 +1,8 @@
 // The environment inputs as this page sees them.
 import { isPlatform } from '@ionic/react';
-import type { DeviceInfo } from '../platform/port';
-import type { EnvInputs } from './env';
-import { testHost } from './settings';
+import type { DeviceInfo } from './port';
+import type { EnvInputs } from '../app/env';
+import { testHost } from '../app/settings';
 
 /** The bottom safe-area inset, measured on a temporary element. */
 export function checkNotch(): boolean {

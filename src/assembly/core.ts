@@ -11,7 +11,7 @@ import { I18n } from '../i18n/i18n';
 import { LanguageScreen } from '../i18n/languageScreen';
 import { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
-import { ListStore } from '../net/listStore';
+import { ListStore } from '../data/listStore';
 import { offerModel, offerteSpecialiModel, preventiviModel } from '../offers/models';
 import { Quotes } from '../offers/quotes';
 import { Cart } from '../orders/cart';
@@ -21,11 +21,11 @@ import { ordiniModel } from '../orders/models';
 import type { DevicePort } from '../platform/port';
 import { Panels } from '../shell/panels';
 import { Shell } from '../shell/shell';
-import { Dialogs } from './dialogs';
-import { detectLanguage, normaliseLanguage, type EnvInputs, type Environment } from './env';
-import { Lifecycle } from './lifecycle';
-import { NavState } from './navState';
-import * as settings from './settings';
+import { Dialogs } from '../app/dialogs';
+import { detectLanguage, normaliseLanguage, type EnvInputs, type Environment } from '../app/env';
+import { Lifecycle } from '../app/lifecycle';
+import { NavState } from '../app/navState';
+import * as settings from '../app/settings';
 
 export interface CoreOptions {
   device: DevicePort;

@@ -1,6 +1,6 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useApp } from '../app/hooks';
+import { useApp } from '../data/hooks';
 
 /** A screen's title bar: a back button or other control at the left, the title, buttons at the right. */
 export function Toolbar({ id, title, onBack, start, end, titleWidth }: { id?: string; title: ReactNode; onBack?: () => void; start?: ReactNode; end?: ReactNode; titleWidth?: number }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../platform/fake';
 import { json, routes, SERVER } from '../testing/harness';
-import { Net } from './client';
-import type { Endpoint } from './endpoints';
+import { Net } from '../net/client';
+import type { Endpoint } from '../net/endpoints';
 import { defineModel, ListStore } from './listStore';
 
 const model = defineModel('testModel', { name: 'text', count: 'int', price: 'float', when: 'date', extra: 'free', flag: 'bool' });

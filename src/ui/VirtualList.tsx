@@ -1,8 +1,8 @@
 // A list of fixed-height rows in which only the rows in view exist.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useModel } from '../app/hooks';
-import { ScrollCommand } from '../app/model';
+import { useModel } from '../data/hooks';
+import { ScrollCommand } from '../data/model';
 
 const noScroll = new ScrollCommand();
 

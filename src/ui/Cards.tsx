@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useModel } from '../app/hooks';
-import type { CardContainer } from '../app/model';
+import { useModel } from '../data/hooks';
+import type { CardContainer } from '../data/model';
 
 const slideFrames = {
   // slide to the left: the new card enters from the right

@@ -1,6 +1,6 @@
 // Rows that open to a red Delete button when dragged to the left.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { ScrollCommand } from '../app/model';
+import type { ScrollCommand } from '../data/model';
 import { VirtualList } from './VirtualList';
 
 export const swipeSettings = { minDrag: 5, openAt: 80, buttonWidth: 85, duration: 250, removeAfter: 500 } as const;
