@@ -1,19 +1,16 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { readEnvInputs } from './platform/browserEnv';
-import { OrlenaApp } from './assembly/core';
 import { computeEnvironment } from './app/env';
-import { AppContext } from './data/hooks';
-import { Overlays } from './app/Overlays';
+import { exposeCore, testHost } from './app/settings';
+import { AppRoot } from './assembly/AppRoot';
+import { OrlenaApp } from './assembly/core';
 import { createDevice, nativeShell } from './platform';
-import { exposeCore } from './app/settings';
-import { FloatingPanels } from './shell/FloatingPanels';
-import { MainPanel } from './shell/MainPanel';
+import { readHost } from './platform/browserEnv';
 import { showStartText } from './platform/startPage';
 
 showStartText();
@@ -21,7 +18,7 @@ showStartText();
 async function start(): Promise<void> {
   const native = nativeShell();
   let device = await createDevice(native);
-  const inputs = readEnvInputs(await device.info(), native);
+  const inputs = { ...readHost(await device.info(), native), testHost };
   const env = computeEnvironment(inputs);
   if (!env.isApp && device.kind === 'app') device = await createDevice(false);
   setupIonicReact({ mode: env.isIOS ? 'ios' : 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, hardwareBackButton: false });
@@ -41,15 +38,7 @@ async function start(): Promise<void> {
     document.getElementById('start-text')?.remove();
     document.documentElement.dataset.appReady = '1';
   };
-  createRoot(document.getElementById('root')!).render(
-    <AppContext.Provider value={app}>
-      <IonApp>
-        <MainPanel onPainted={painted} />
-        <FloatingPanels />
-        <Overlays />
-      </IonApp>
-    </AppContext.Provider>,
-  );
+  createRoot(document.getElementById('root')!).render(<AppRoot app={app} onPainted={painted} />);
   if (import.meta.env.DEV || exposeCore) (window as unknown as { orlena: OrlenaApp }).orlena = app;
 }
 

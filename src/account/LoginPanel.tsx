@@ -1,17 +1,20 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { useApp } from '../data/hooks';
+import { useFrame } from '../app/frameView';
+import { msg } from '../i18n/messages';
 import { loginLayout } from './loginLayout';
+import { useAccount } from './view';
 
 export function LoginPanel() {
-  const app = useApp();
-  const layout = loginLayout(app.env);
-  const prefill = !app.env.isApp;
-  const [email, setEmail] = useState(prefill ? app.session.gloginUsername : '');
-  const [password, setPassword] = useState(prefill ? app.session.gloginPassword : '');
-  const tr = app.i18n.tr;
+  const { env, i18n } = useFrame();
+  const { account, session } = useAccount();
+  const layout = loginLayout(env);
+  const prefill = !env.isApp;
+  const [email, setEmail] = useState(prefill ? session.gloginUsername : '');
+  const [password, setPassword] = useState(prefill ? session.gloginPassword : '');
+  const tr = i18n.tr;
 
-  const submit = () => app.account.loginButton({ email, password });
+  const submit = () => account.loginButton({ email, password });
 
   return (
     <IonContent className="login-panel" scrollY={true} id="loginPanel">
@@ -52,7 +55,7 @@ export function LoginPanel() {
           />
         </div>
         <IonButton id="btlogin" className="btn-green btn-300" type="submit" expand="block">
-          {tr[16]}
+          {tr[msg.login]}
         </IonButton>
       </form>
     </IonContent>

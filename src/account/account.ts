@@ -1,9 +1,16 @@
 // Sign-in, the signed-in state and the loads that follow it.
-import type { OrlenaApp } from '../assembly/core';
-import { refreshIntervalTime, statusBarMain } from '../app/settings';
-import { basicAuthorization } from '../net/client';
+import type { Dialogs } from '../app/dialogs';
+import { appTitle, refreshIntervalTime, statusBarMain } from '../app/settings';
+import { ListStore } from '../data/listStore';
+import type { Model } from '../data/model';
+import type { I18n } from '../i18n/i18n';
+import { msg } from '../i18n/messages';
+import { basicAuthorization, type HeaderValues, type Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
-import { signInUserModel } from './models';
+import type { UserLocalStore } from './credentials';
+import { attivitaModel, clienteModel, signInUserModel, userModel } from './models';
+import type { Session } from './session';
+import type { UserTypeModel } from './userTypeView';
 
 /** The typed login form. */
 export interface LoginForm {
@@ -11,18 +18,59 @@ export interface LoginForm {
   password: string;
 }
 
+/** A list that sign-in loads with headers of its own (without new ones, the last are repeated). */
+export interface Loadable {
+  load(opts?: { headers?: HeaderValues }): Promise<boolean>;
+}
+
+/** The lists of the other areas that sign-in loads, in the order it starts them. */
+export interface SignedInLists {
+  offerteSpecialiStore: Loadable;
+  famiglieStore: Loadable;
+  articoliAllStore: Loadable;
+  ordiniStore: Loadable;
+  preventiviStore: Loadable;
+  chatListStore: Loadable;
+}
+
+export interface AccountDeps {
+  net: Net;
+  dialogs: Dialogs;
+  i18n: I18n;
+  session: Session;
+  userLocalStore: UserLocalStore;
+  userType: UserTypeModel;
+  /** the menu header's user and company lines */
+  menuHeader: Model<{ user: string; company: string }>;
+  /** brings the signed-in side forward on its first tab */
+  enterHome(): void;
+  lists: SignedInLists;
+  /** what a failed list load calls */
+  onListFailure: () => void;
+}
+
 export class Account {
-  constructor(private readonly app: OrlenaApp) {}
+  readonly userStore: ListStore<ReturnType<typeof userModel.convert>>;
+  readonly clienteStore: ListStore<ReturnType<typeof clienteModel.convert>>;
+  readonly attivitaStore: ListStore<ReturnType<typeof attivitaModel.convert>>;
+
+  constructor(private readonly deps: AccountDeps) {
+    const { net, onListFailure: onFailure } = deps;
+    this.userStore = new ListStore({ model: userModel, endpoint: endpoints.login, net, onFailure });
+    this.clienteStore = new ListStore({ model: clienteModel, endpoint: endpoints.clienteDetail, net, onFailure });
+    this.attivitaStore = new ListStore({ model: attivitaModel, endpoint: endpoints.attivitaList, net, onFailure });
+    this.userStore.onLoad = () => void this.userStoreLoaded();
+  }
 
   /** The LOGIN button. */
   loginButton(form: LoginForm): void {
-    const { dialogs, session } = this.app;
+    const { dialogs, session } = this.deps;
     if (form.email === '') {
-      dialogs.showAlert(this.app.title, 'Email obbligatoria...');
+      dialogs.showAlert(appTitle, 'Email obbligatoria...');
       return;
     }
     if (form.password === '') {
-      dialogs.showAlert(this.app.title, 'Password obbligatoria...');
+      dialogs.showAlert(appTitle, 'Password obbligatoria...');
       return;
     }
     dialogs.showMask('signin');
@@ -32,13 +80,13 @@ export class Account {
   }
 
   private loginFailed(): void {
-    this.app.dialogs.hideMask();
-    this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[13]);
+    this.deps.dialogs.hideMask();
+    this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.wrongCredentials]);
   }
 
   async loginFN(username: string, password: string): Promise<void> {
     const authorization = basicAuthorization(username, password);
-    const reply = await this.app.net.send({ endpoint: endpoints.login, headers: { Authorization: authorization, TYPE: '2' } });
+    const reply = await this.deps.net.send({ endpoint: endpoints.login, headers: { Authorization: authorization, TYPE: '2' } });
     if (!reply.success || reply.status !== 200) return this.loginFailed();
     const answer = reply.json();
     const user = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).user : undefined;
@@ -47,15 +95,12 @@ export class Account {
   }
 
   private signedIn(answer: Record<string, unknown>, authorization: string): void {
-    const { app } = this;
-    const { dialogs, session, panels } = app;
+    const { dialogs, session, menuHeader, userType, i18n } = this.deps;
     dialogs.hideMask();
     dialogs.setStatusBar(statusBarMain, 'default', true);
     session.isLogged = true;
     session.fromLogin = true;
-    panels.menuListScroll.toTop();
-    panels.containerPanel.slide('homePanel', 'left');
-    app.shell.resetTabs();
+    this.deps.enterHome();
 
     const u = signInUserModel.convert(answer.user);
     session.guserId = u.userId;
@@ -76,9 +121,9 @@ export class Account {
     session.gactive = u.active;
     session.tokenKey = typeof answer.token === 'string' ? answer.token : String(answer.token ?? '');
 
-    panels.menuHeader.set({ user: session.gname });
-    app.userType.apply(session.guserType, app.i18n.tr);
-    void app.stores.userStore.load({ headers: { Authorization: authorization } });
+    menuHeader.set({ user: session.gname });
+    userType.apply(session.guserType, i18n.tr);
+    void this.userStore.load({ headers: { Authorization: authorization } });
     this.loadStoreStart();
     // push registration (2 s later, inside the app) and the live channel start here
     this.setUserStatus();
@@ -88,21 +133,20 @@ export class Account {
 
   /** The user record's completion: menu header, company, and the credentials stored once. */
   async userStoreLoaded(): Promise<void> {
-    const { app } = this;
-    const { session, stores } = app;
-    if (!stores.userStore.lastLoadOk) return;
-    const rec = stores.userStore.first();
+    const { session, userLocalStore, menuHeader, i18n } = this.deps;
+    if (!this.userStore.lastLoadOk) return;
+    const rec = this.userStore.first();
     const customerData = rec?.customerData;
     const rag =
       customerData !== null && typeof customerData === 'object' ? (customerData as Record<string, unknown>).clienteRag : undefined;
     const company = typeof rag === 'string' ? rag : '';
-    app.panels.menuHeader.set({ user: session.gname, company });
+    menuHeader.set({ user: session.gname, company });
     session.gcompany = company;
-    if (app.userLocalStore.record === null) {
-      const saved = await app.userLocalStore.add({
+    if (userLocalStore.record === null) {
+      const saved = await userLocalStore.add({
         username: session.gloginUsername,
         password: session.gloginPassword,
-        lang: app.i18n.lang,
+        lang: i18n.lang,
       });
       if (saved) this.userLocalStoreOnLoad();
     }
@@ -110,40 +154,38 @@ export class Account {
 
   /** The automatic sign-in with the stored credentials, once per run. */
   userLocalStoreOnLoad(): void {
-    const { app } = this;
-    const rec = app.userLocalStore.record;
-    if (!rec || app.session.fromLogin) return;
-    app.session.gloginUsername = rec.username;
-    app.session.gloginPassword = rec.password;
+    const { session, userLocalStore } = this.deps;
+    const rec = userLocalStore.record;
+    if (!rec || session.fromLogin) return;
+    session.gloginUsername = rec.username;
+    session.gloginPassword = rec.password;
     void this.loginFN(rec.username, rec.password);
   }
 
   loadStoreStart(): void {
-    const { app } = this;
-    const { session, stores, catalogue } = app;
-    const type = session.guserType;
-    const TOKEN = session.tokenKey;
+    const { session, lists, dialogs, i18n } = this.deps;
+    const customer = session.isCustomer;
     const CLIENTECODICE = session.gclienteCodice;
     const USERIDLOGGED = session.guserId;
-    app.dialogs.showMask('start');
-    if (type === '3') void stores.offerteSpecialiStore.load({ headers: { TOKEN, CLIENTECODICE } });
-    void catalogue.famiglieStore.load({ headers: { TOKEN, LANG: app.i18n.lang } });
-    if (type === '3') void stores.clienteStore.load({ headers: { TOKEN, CLIENTECODICE, USERIDLOGGED } });
-    void catalogue.articoliAllStore.load({ headers: { TOKEN, CLIENTECODICE, USERIDLOGGED, FAMIGLIA: '', LANG: app.i18n.lang } });
-    if (type === '3') void stores.ordiniStore.load({ headers: { TOKEN, CLIENTECODICE } });
-    if (type === '5') void stores.preventiviStore.load({ headers: { TOKEN, CUSTOMERID: CLIENTECODICE } });
-    if (type === '3') void stores.chatListStore.load({ headers: { TOKEN, USERIDLOGGED } });
+    dialogs.showMask('start');
+    if (customer) void lists.offerteSpecialiStore.load({ headers: { CLIENTECODICE } });
+    void lists.famiglieStore.load({ headers: { LANG: i18n.lang } });
+    if (customer) void this.clienteStore.load({ headers: { CLIENTECODICE, USERIDLOGGED } });
+    void lists.articoliAllStore.load({ headers: { CLIENTECODICE, USERIDLOGGED, FAMIGLIA: '', LANG: i18n.lang } });
+    if (customer) void lists.ordiniStore.load({ headers: { CLIENTECODICE } });
+    if (session.isProspect) void lists.preventiviStore.load({ headers: { CUSTOMERID: CLIENTECODICE } });
+    if (customer) void lists.chatListStore.load({ headers: { USERIDLOGGED } });
   }
 
   /** The last-activity stamp; its answer and failures are ignored. */
   setUserStatus(): void {
-    const { session, net } = this.app;
-    void net.send({ endpoint: endpoints.setLastUpdate, headers: { TOKEN: session.tokenKey, USERID: session.guserId } });
+    const { session, net } = this.deps;
+    void net.send({ endpoint: endpoints.setLastUpdate, headers: { USERID: session.guserId } });
   }
 
   refreshIntervalFN(): void {
     this.setUserStatus();
     // a prospect's chat list has no address until a live event gives it one
-    void this.app.stores.chatListStore.load();
+    void this.deps.lists.chatListStore.load();
   }
 }

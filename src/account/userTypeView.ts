@@ -1,6 +1,11 @@
 // What the sign-in switches per user type. Built in the customer's state; a sign-in of a type
 // other than "3" or "5" changes nothing.
 import { Model } from '../data/model';
+import { msg } from '../i18n/messages';
+
+/** The two row layouts of the article, cart and order lists: with prices, or without. */
+export const RowLayout = { withPrices: 1, withoutPrices: 2 } as const;
+export type RowLayout = (typeof RowLayout)[keyof typeof RowLayout];
 
 export interface UserTypeView {
   tabbar: boolean;
@@ -14,9 +19,9 @@ export interface UserTypeView {
   btcart: boolean;
   idlabelevidenza: boolean;
   carouselOffersPanel: boolean;
-  articoliListTpl: 1 | 2;
-  ordineListTpl: 1 | 2;
-  carrelloListTpl: 1 | 2;
+  articoliListTpl: RowLayout;
+  ordineListTpl: RowLayout;
+  carrelloListTpl: RowLayout;
   pntotaleordine: boolean;
   pntotalecarrello: boolean;
   idfiliale: boolean;
@@ -35,30 +40,31 @@ export function builtView(tr: readonly string[]): UserTypeView {
 
 export function switchesFor(type: '3' | '5', tr: readonly string[]): UserTypeView {
   const customer = type === '3';
+  const layout = customer ? RowLayout.withPrices : RowLayout.withoutPrices;
   return {
     tabbar: true,
     btharticoli: true,
     bthofferte: true,
-    bthofferteText: customer ? tr[68] : tr[106],
+    bthofferteText: customer ? tr[msg.offers] : tr[msg.quotations],
     bthofferteQuotes: !customer,
     bthordini: customer,
     bthchat: true,
     btcart: true,
     idlabelevidenza: customer,
     carouselOffersPanel: customer,
-    articoliListTpl: customer ? 1 : 2,
-    ordineListTpl: customer ? 1 : 2,
-    carrelloListTpl: customer ? 1 : 2,
+    articoliListTpl: layout,
+    ordineListTpl: layout,
+    carrelloListTpl: layout,
     pntotaleordine: customer,
     pntotalecarrello: customer,
     idfiliale: customer,
     idsettimana: customer,
     ordineFormHeight: customer ? 260 : 100,
-    tbordine: customer ? tr[51] : tr[104],
-    btprocedi: customer ? tr[58] : tr[103],
-    btinvia: customer ? tr[52] : tr[102],
-    tbcarrellomod: customer ? tr[51] : tr[104],
-    tbarticoliadd: customer ? tr[51] : tr[104],
+    tbordine: customer ? tr[msg.order] : tr[msg.quotation],
+    btprocedi: customer ? tr[msg.submitOrder] : tr[msg.submitQuotation],
+    btinvia: customer ? tr[msg.sendOrder] : tr[msg.sendQuotation],
+    tbcarrellomod: customer ? tr[msg.order] : tr[msg.quotation],
+    tbarticoliadd: customer ? tr[msg.order] : tr[msg.quotation],
   };
 }
 

@@ -1,7 +1,8 @@
 // What floats above every screen: the desktop message boxes, the busy mask, toasts and the
 // progress panel.
 import { IonAlert, IonSpinner } from '@ionic/react';
-import { useApp, useModel } from '../data/hooks';
+import { useModel } from '../data/hooks';
+import { useFrame } from './frameView';
 import type { MaskKind } from './dialogs';
 import { layerClass, zLevels } from '../ui/layers';
 import type { SpinnerKind } from './env';
@@ -40,8 +41,8 @@ const maskLook: Record<MaskKind, { opaque: boolean; spinner: boolean; text: stri
 };
 
 function BusyMask() {
-  const app = useApp();
-  const { kind } = useModel(app.dialogs.mask);
+  const frame = useFrame();
+  const { kind } = useModel(frame.dialogs.mask);
   if (!kind) return null;
   const look = maskLook[kind];
   return (
@@ -54,7 +55,7 @@ function BusyMask() {
     >
       {look.spinner && (
         <div className="busy-box">
-          <Spinner kind={app.env.spinner} />
+          <Spinner kind={frame.env.spinner} />
           {look.text && <div className="busy-text">{look.text}</div>}
         </div>
       )}
@@ -63,9 +64,9 @@ function BusyMask() {
 }
 
 function MessageBoxes() {
-  const app = useApp();
-  const { box } = useModel(app.dialogs.messageBox);
-  const t = app.i18n.toolkit;
+  const frame = useFrame();
+  const { box } = useModel(frame.dialogs.messageBox);
+  const t = frame.i18n.toolkit;
   return (
     <IonAlert
       isOpen={box !== null}
@@ -77,19 +78,19 @@ function MessageBoxes() {
       buttons={
         box?.kind === 'confirm'
           ? [
-              { text: t.no, role: 'cancel', handler: () => app.dialogs.answer(box.id, false) },
-              { text: t.yes, handler: () => app.dialogs.answer(box.id, true) },
+              { text: t.no, role: 'cancel', handler: () => frame.dialogs.answer(box.id, false) },
+              { text: t.yes, handler: () => frame.dialogs.answer(box.id, true) },
             ]
-          : [{ text: t.ok, handler: () => box && app.dialogs.answer(box.id, false) }]
+          : [{ text: t.ok, handler: () => box && frame.dialogs.answer(box.id, false) }]
       }
-      onDidDismiss={() => box && app.dialogs.answer(box.id, false)}
+      onDidDismiss={() => box && frame.dialogs.answer(box.id, false)}
     />
   );
 }
 
 function Toasts() {
-  const app = useApp();
-  const { list } = useModel(app.dialogs.toasts);
+  const frame = useFrame();
+  const { list } = useModel(frame.dialogs.toasts);
   return (
     <>
       {list.map((t) => (
@@ -102,13 +103,13 @@ function Toasts() {
 }
 
 function ProgressPanel() {
-  const app = useApp();
-  const p = useModel(app.dialogs.progress);
+  const frame = useFrame();
+  const p = useModel(frame.dialogs.progress);
   if (!p.shown) return null;
-  const top = app.env.hh / 2 - 22 + (app.env.isIOS ? 20 : 0);
+  const top = frame.env.hh / 2 - 22 + (frame.env.isIOS ? 20 : 0);
   return (
     <div className="progress-cover" style={{ zIndex: zLevels.progress }} onClick={(e) => e.stopPropagation()}>
-      <div id="progressBarPanel" className="progress-panel" style={{ top, left: app.env.ww / 2 - 100 }}>
+      <div id="progressBarPanel" className="progress-panel" style={{ top, left: frame.env.ww / 2 - 100 }}>
         <div className="progress-title">{p.title}</div>
         <div id="pbar" className="progress-bar">
           <div style={{ width: `${Math.max(0, Math.min(100, p.percent))}%` }} />

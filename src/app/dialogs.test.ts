@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/harness';
+import { appTitle } from './settings';
 
 describe('alerts and confirmations', () => {
   it('desktop host: a later alert replaces an earlier one, titled with the app title', async () => {
@@ -12,17 +13,17 @@ describe('alerts and confirmations', () => {
   it('only the affirmative answer acts, on both hosts', async () => {
     const { app } = await createTestApp();
     let done = 0;
-    app.dialogs.confirmButtonEmpty(app.title, app.i18n.tr[57], () => done++);
+    app.dialogs.confirmButtonEmpty(appTitle, app.i18n.tr[57], () => done++);
     app.dialogs.answer(app.dialogs.messageBox.get().box!.id, false);
     expect(done).toBe(0);
-    app.dialogs.confirmButtonEmpty(app.title, app.i18n.tr[57], () => done++);
+    app.dialogs.confirmButtonEmpty(appTitle, app.i18n.tr[57], () => done++);
     app.dialogs.answer(app.dialogs.messageBox.get().box!.id, true);
     expect(done).toBe(1);
 
     const inApp = await createTestApp({ env: { nativeShell: true, startAddress: 'https://localhost/' } });
     expect(inApp.app.env.isApp).toBe(true);
     inApp.device.confirmAnswer = 2;
-    inApp.app.dialogs.confirmButtonAndroid(inApp.app.title, `${inApp.app.i18n.tr[91]} ${inApp.app.title}?`);
+    inApp.app.dialogs.confirmButtonAndroid(appTitle, `${inApp.app.i18n.tr[91]} ${appTitle}?`);
     await Promise.resolve();
     await Promise.resolve();
     expect(inApp.device.confirms[0]).toEqual({ title: 'Orlena Plant', message: 'Exit from Orlena Plant?', buttons: ['Exit', 'Cancel'] });
@@ -41,7 +42,7 @@ describe('alerts and confirmations', () => {
 
   it('inside the app alerts are native with a fixed OK, and the status bar is set', async () => {
     const { app, device } = await createTestApp({ env: { nativeShell: true, startAddress: 'https://localhost/', browserLanguages: ['it-IT'] } });
-    app.dialogs.showAlert(app.title, 'm');
+    app.dialogs.showAlert(appTitle, 'm');
     app.dialogs.setStatusBar('#465662', 'lightcontent', false);
     expect(device.alerts).toEqual([{ title: 'Orlena Plant', message: 'm', button: 'OK' }]);
     expect(device.statusBar).toEqual([{ color: '#465662', darkText: false, show: false }]);

@@ -1,29 +1,12 @@
 // Device classification, computed once at start from inputs a test can give.
+import type { HostReadings, OsName } from '../platform/port';
 import { languages, type LangCode } from './settings';
 
-export type OsName = 'ios' | 'android' | 'other';
+export type { OsName };
 
-export interface EnvInputs {
-  userAgent: string;
-  /** navigator.language, browserLanguage, systemLanguage, userLanguage, in that order. */
-  browserLanguages: Array<string | undefined>;
-  screenWidth: number;
-  screenHeight: number;
-  innerWidth: number;
-  innerHeight: number;
-  os: OsName;
-  /** e.g. "18.2", "14" */
-  osVersion: string;
-  /** what the screen framework reports */
-  frameworkDesktop: boolean;
-  frameworkTablet: boolean;
-  isIPad: boolean;
-  /** true only inside the installed shells */
-  nativeShell: boolean;
-  startAddress: string;
+export interface EnvInputs extends HostReadings {
+  /** the `testHost` setting: a start address holding it runs in desktop mode */
   testHost: string;
-  /** `checkNotch`: the web view has a bottom safe-area inset greater than 0 */
-  bottomInset: boolean;
 }
 
 export type SpinnerKind = 'android' | 'windowsPhone' | 'standard';

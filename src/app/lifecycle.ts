@@ -1,9 +1,19 @@
 // Device events: ready, pause and resume, online and offline, the Android keyboard shift,
 // the notification sound, and the first display of the main container.
-import type { SoundHandle } from '../platform/port';
-import type { OrlenaApp } from '../assembly/core';
-import { keyboardOffset } from './env';
-import { statusBarLogin, statusBarMain } from './settings';
+import { Model } from '../data/model';
+import type { I18n } from '../i18n/i18n';
+import type { DevicePort, SoundHandle } from '../platform/port';
+import type { Dialogs } from './dialogs';
+import { keyboardOffset, type Environment } from './env';
+import { appTitle, statusBarLogin, statusBarMain } from './settings';
+
+export interface LifecycleDeps {
+  device: DevicePort;
+  env: Environment;
+  dialogs: Dialogs;
+  i18n: I18n;
+  isSignedIn: () => boolean;
+}
 
 export class Lifecycle {
   appState: 'Active' | 'Background' = 'Active';
@@ -11,41 +21,26 @@ export class Lifecycle {
   gresume = true;
   isInternet = true;
   soundFX1: SoundHandle | null = null;
-  /** the input field that has focus (Android keyboard shift) */
-  focusedField: HTMLElement | null = null;
+  /** vertical offset of the main content (the Android keyboard shift) */
+  readonly mainOffset = new Model<{ offset: number }>({ offset: 0 });
   private painted = false;
 
-  constructor(private readonly app: OrlenaApp) {}
+  constructor(private readonly deps: LifecycleDeps) {}
 
-  registerDeviceEvents(): void {
-    const { device, env } = this.app;
-    device.onBackButton(() => this.onBackKeyDown());
+  /** Registers the device's events; `onBack` is what the back key does. */
+  registerDeviceEvents(onBack: () => void): void {
+    const { device, env } = this.deps;
+    device.onBackButton(onBack);
     device.onPause(() => this.onPause());
     device.onResume(() => this.onResume());
     device.onNetworkChange((online) => (online ? this.onOnline() : this.onOffline()));
     if (env.isAndroid) {
       device.onKeyboard(
-        () => this.onKeyboardShow(),
+        (field) => this.onKeyboardShow(field),
         () => this.onKeyboardHide(),
       );
-      if (typeof document !== 'undefined') {
-        document.addEventListener('focusin', (e) => {
-          if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) this.focusedField = e.target;
-        });
-        document.addEventListener('focusout', () => {
-          this.focusedField = null;
-        });
-      }
     }
     void this.onDeviceReady();
-  }
-
-  /** The back key; its rules come with the screens they close. */
-  onBackKeyDown(): void {
-    const { app } = this;
-    if (app.nav.androidBack === 0) {
-      app.dialogs.confirmButtonAndroid(app.title, `${app.i18n.tr[91]} ${app.title}?`);
-    }
   }
 
   async onDeviceReady(): Promise<void> {
@@ -55,17 +50,18 @@ export class Lifecycle {
   }
 
   async checkConnection(): Promise<void> {
-    const type = await this.app.device.networkType().catch(() => 'unknown');
+    const { device, dialogs, i18n } = this.deps;
+    const type = await device.networkType().catch(() => 'unknown');
     if (type === 'none') {
       this.isInternet = false;
-      this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[92]);
+      dialogs.showAlert(appTitle, i18n.tr[92]);
     } else {
       this.isInternet = true;
     }
   }
 
   async setupAudio(): Promise<void> {
-    this.soundFX1 = await this.app.device.loadSound('sound/notify.mp3').catch(() => null);
+    this.soundFX1 = await this.deps.device.loadSound('sound/notify.mp3').catch(() => null);
   }
 
   playSound(): void {
@@ -99,14 +95,11 @@ export class Lifecycle {
     this.isInternet = false;
   }
 
-  onKeyboardShow(): void {
-    setTimeout(() => {
-      const field = this.focusedField;
-      if (!field) return;
-      const r = field.getBoundingClientRect();
-      const offset = keyboardOffset(document.body.clientHeight, r.top + r.height);
-      if (offset !== 0) this.setOffset(offset);
-    }, 0);
+  /** The keyboard is up: the focused field, if it would be covered, moves up with the content. */
+  onKeyboardShow(field: { bottom: number; visibleHeight: number } | null): void {
+    if (!field) return;
+    const offset = keyboardOffset(field.visibleHeight, field.bottom);
+    if (offset !== 0) this.setOffset(offset);
   }
 
   onKeyboardHide(): void {
@@ -114,16 +107,17 @@ export class Lifecycle {
   }
 
   setOffset(offset: number): void {
-    this.app.panels.mainOffset.set({ offset });
+    this.mainOffset.set({ offset });
   }
 
   /** The main container's first display: inside the app, splash down and status bar set 1 s later. */
   mainPanelPainted(): void {
-    if (this.painted || !this.app.env.isApp) return;
+    const { env, device, dialogs, isSignedIn } = this.deps;
+    if (this.painted || !env.isApp) return;
     this.painted = true;
     setTimeout(() => {
-      void this.app.device.hideSplash().catch(() => undefined);
-      this.app.dialogs.setStatusBar(this.app.session.isLogged ? statusBarMain : statusBarLogin, 'default', true);
+      void device.hideSplash().catch(() => undefined);
+      dialogs.setStatusBar(isSignedIn() ? statusBarMain : statusBarLogin, 'default', true);
     }, 1000);
   }
 }

@@ -1,13 +1,14 @@
 // Every setting and constant of the app. Configuration values come from the build
 // (environment variables, see README); the rest are the app's own constants.
 import type { BuildSettings } from '../../config/build-settings';
+import { webPageOrigin } from '../platform/pageOrigin';
 
 declare const __APP_CONFIG__: BuildSettings;
 
 const config: BuildSettings = __APP_CONFIG__;
 
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100';
+  return webPageOrigin() ?? 'http://127.0.0.1:8100';
 }
 
 /** Origin of the web services: configured, or the origin the page came from (the demo services serve both). */

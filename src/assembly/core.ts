@@ -1,31 +1,31 @@
-// The app's core: every subsystem built once, with the device port, without any DOM.
+// The assembly: every piece of the app built once and wired to the few others it uses.
 import { Account } from '../account/account';
 import { UserLocalStore } from '../account/credentials';
-import { attivitaModel, clienteModel, userModel } from '../account/models';
 import { Session } from '../account/session';
 import { builtView, UserTypeModel } from '../account/userTypeView';
-import { CatalogueData } from '../catalogue/data';
-import { CatalogueScreens } from '../catalogue/screens';
-import { chatListModel } from '../chat/models';
-import { I18n } from '../i18n/i18n';
-import { LanguageScreen } from '../i18n/languageScreen';
-import { Net } from '../net/client';
-import { endpoints } from '../net/endpoints';
-import { ListStore } from '../data/listStore';
-import { offerModel, offerteSpecialiModel, preventiviModel } from '../offers/models';
-import { Quotes } from '../offers/quotes';
-import { Cart } from '../orders/cart';
-import { OrderHistory } from '../orders/history';
-import { OrderScreen } from '../orders/orderScreen';
-import { ordiniModel } from '../orders/models';
-import type { DevicePort } from '../platform/port';
-import { Panels } from '../shell/panels';
-import { Shell } from '../shell/shell';
 import { Dialogs } from '../app/dialogs';
 import { detectLanguage, normaliseLanguage, type EnvInputs, type Environment } from '../app/env';
 import { Lifecycle } from '../app/lifecycle';
 import { NavState } from '../app/navState';
 import * as settings from '../app/settings';
+import { CatalogueData } from '../catalogue/data';
+import { CatalogueScreens } from '../catalogue/screens';
+import { chatListModel } from '../chat/models';
+import { ListStore } from '../data/listStore';
+import { I18n } from '../i18n/i18n';
+import { msg } from '../i18n/messages';
+import { LanguageScreen } from '../i18n/languageScreen';
+import { Net } from '../net/client';
+import { endpoints } from '../net/endpoints';
+import { offerModel, offerteSpecialiModel } from '../offers/models';
+import { Quotes } from '../offers/quotes';
+import { Cart } from '../orders/cart';
+import { OrderHistory } from '../orders/history';
+import { OrderScreen } from '../orders/orderScreen';
+import type { DevicePort } from '../platform/port';
+import { BackKey } from '../shell/backKey';
+import { Navigation } from '../shell/navigation';
+import { Panels } from '../shell/panels';
 
 export interface CoreOptions {
   device: DevicePort;
@@ -36,7 +36,6 @@ export interface CoreOptions {
 }
 
 export class OrlenaApp {
-  readonly title = settings.appTitle;
   readonly device: DevicePort;
   readonly env: Environment;
   readonly i18n = new I18n();
@@ -45,63 +44,101 @@ export class OrlenaApp {
   readonly panels = new Panels();
   readonly dialogs: Dialogs;
   readonly net: Net;
+  readonly lifecycle: Lifecycle;
   readonly userLocalStore: UserLocalStore;
   readonly userType: UserTypeModel;
   readonly catalogue: CatalogueData;
-  readonly stores;
+  readonly offerteSpecialiStore: ListStore<ReturnType<typeof offerteSpecialiModel.convert>>;
+  readonly offerStore = new ListStore({ model: offerModel });
+  readonly chatListStore: ListStore<ReturnType<typeof chatListModel.convert>>;
   readonly account: Account;
-  readonly shell: Shell;
+  readonly navigation: Navigation;
   readonly cart: Cart;
   readonly catalogueScreens: CatalogueScreens;
   readonly orderScreen: OrderScreen;
   readonly orders: OrderHistory;
   readonly quotes: Quotes;
-  readonly lifecycle: Lifecycle;
   readonly languageScreen: LanguageScreen;
+  readonly backKey: BackKey;
   private readonly languageInputs: CoreOptions['languageInputs'];
 
   constructor(opts: CoreOptions) {
-    this.device = opts.device;
-    this.env = opts.env;
+    const { device, env } = opts;
+    this.device = device;
+    this.env = env;
     this.languageInputs = opts.languageInputs;
-    this.dialogs = new Dialogs(this.device, this.env.isApp, this.i18n);
-    this.net = new Net(this.device, {
-      serverApi: opts.net?.serverApi ?? settings.server_api,
-      storeTimeout: opts.net?.storeTimeout ?? settings.storeTimeout,
-      httpTimeout: opts.net?.httpTimeout ?? settings.httpDefaultTimeout,
+    const { i18n, session, nav, panels } = this;
+    const dialogs = (this.dialogs = new Dialogs(device, env.isApp, i18n));
+    const net = (this.net = new Net(
+      device,
+      {
+        serverApi: opts.net?.serverApi ?? settings.server_api,
+        storeTimeout: opts.net?.storeTimeout ?? settings.storeTimeout,
+        httpTimeout: opts.net?.httpTimeout ?? settings.httpDefaultTimeout,
+        clientId: settings.clientId,
+        clientSecret: settings.clientSecret,
+      },
+      { signin: () => session.tokenKey },
+    ));
+    const onListFailure = dialogs.storeTimeoutFn;
+    this.lifecycle = new Lifecycle({ device, env, dialogs, i18n, isSignedIn: () => session.isLogged });
+    this.userLocalStore = new UserLocalStore(device.storage, device.secrets);
+    this.userType = new UserTypeModel(builtView(i18n.tr));
+
+    this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => dialogs.hideMask());
+    this.offerteSpecialiStore = new ListStore({ model: offerteSpecialiModel, endpoint: endpoints.newsletterSpecialList, net, onFailure: onListFailure });
+    this.chatListStore = new ListStore({ model: chatListModel, endpoint: endpoints.chatList, net, onFailure: onListFailure });
+    this.orders = new OrderHistory({ net, nav, onListFailure });
+    this.quotes = new Quotes({ net, nav, onListFailure });
+
+    const cart = (this.cart = new Cart({ dialogs, i18n, openOrder: () => this.orderScreen.openFromCart() }));
+    this.catalogueScreens = new CatalogueScreens({ catalogue: this.catalogue, session, dialogs, i18n, nav, cart });
+    this.navigation = new Navigation({
+      panels,
+      nav,
+      isProspect: () => session.isProspect,
+      catalogue: this.catalogueScreens,
+      orders: this.orders,
+      quotes: this.quotes,
+      cart,
     });
-    this.userLocalStore = new UserLocalStore(this.device.storage, this.device.secrets);
-    this.userType = new UserTypeModel(builtView(this.i18n.tr));
-    const onFailure = this.dialogs.storeTimeoutFn;
-    const net = this.net;
-    this.catalogue = new CatalogueData(
+    this.orderScreen = new OrderScreen({
       net,
-      onFailure,
-      this.env.ww,
-      () => this.i18n.tr[44],
-      () => this.dialogs.hideMask(),
-    );
-    this.stores = {
-      userStore: new ListStore({ model: userModel, endpoint: endpoints.login, net, onFailure }),
-      attivitaStore: new ListStore({ model: attivitaModel, endpoint: endpoints.attivitaList, net, onFailure }),
-      clienteStore: new ListStore({ model: clienteModel, endpoint: endpoints.clienteDetail, net, onFailure }),
-      offerteSpecialiStore: new ListStore({ model: offerteSpecialiModel, endpoint: endpoints.newsletterSpecialList, net, onFailure }),
-      ordiniStore: new ListStore({ model: ordiniModel, endpoint: endpoints.ordersList, net, onFailure }),
-      preventiviStore: new ListStore({ model: preventiviModel, endpoint: endpoints.quotesList, net, onFailure }),
-      chatListStore: new ListStore({ model: chatListModel, endpoint: endpoints.chatList, net, onFailure }),
-      offerStore: new ListStore({ model: offerModel }),
-    };
-    this.account = new Account(this);
-    this.stores.userStore.onLoad = () => void this.account.userStoreLoaded();
-    this.shell = new Shell(this);
-    this.cart = new Cart(this);
-    this.catalogueScreens = new CatalogueScreens(this);
-    this.orderScreen = new OrderScreen(this);
-    this.orders = new OrderHistory(this);
-    this.quotes = new Quotes(this);
-    this.stores.clienteStore.onLoad = () => this.clienteLoaded();
-    this.lifecycle = new Lifecycle(this);
-    this.languageScreen = new LanguageScreen(this);
+      session,
+      dialogs,
+      i18n,
+      nav,
+      cart,
+      ordiniStore: this.orders.list,
+      preventiviStore: this.quotes.list,
+      navigation: this.navigation,
+    });
+    this.account = new Account({
+      net,
+      dialogs,
+      i18n,
+      session,
+      userLocalStore: this.userLocalStore,
+      userType: this.userType,
+      menuHeader: panels.menuHeader,
+      enterHome: () => this.navigation.enterHome(),
+      lists: {
+        offerteSpecialiStore: this.offerteSpecialiStore,
+        famiglieStore: this.catalogue.famiglieStore,
+        articoliAllStore: this.catalogue.articoliAllStore,
+        ordiniStore: this.orders.list,
+        preventiviStore: this.quotes.list,
+        chatListStore: this.chatListStore,
+      },
+      onListFailure,
+    });
+    this.account.clienteStore.onLoad = () => this.clienteLoaded();
+    this.languageScreen = new LanguageScreen({
+      i18n,
+      saveLanguage: (code) => this.userLocalStore.setLang(code),
+      restart: (query) => device.restart(query),
+    });
+    this.backKey = new BackKey({ nav, dialogs, i18n });
   }
 
   /**
@@ -126,18 +163,18 @@ export class OrlenaApp {
 
   /** The customer detail fills the branches and the offers; an empty answer leaves both as they were. */
   private clienteLoaded(): void {
-    const rec = this.stores.clienteStore.first();
+    const rec = this.account.clienteStore.first();
     if (!rec) return;
     const list = (v: unknown) => (Array.isArray(v) ? v : []);
     const { filialiStore } = this.orderScreen;
     filialiStore.setRecords(list(rec.filiali).map((f) => filialiStore.model.convert(f)));
-    const { offerStore } = this.stores;
+    const { offerStore } = this;
     offerStore.setRecords(list(rec.offerte).map((o) => offerStore.model.convert(o)));
   }
 
   /** The start-up steps after the screens exist: the automatic sign-in, then the device events. */
   afterScreensBuilt(): void {
     this.account.userLocalStoreOnLoad();
-    if (this.env.isApp) this.lifecycle.registerDeviceEvents();
+    if (this.env.isApp) this.lifecycle.registerDeviceEvents(() => this.backKey.onBackKeyDown());
   }
 }

@@ -1,17 +1,20 @@
-import { useApp, useModel } from '../data/hooks';
+import { useAccount } from '../account/view';
+import { useFrame } from '../app/frameView';
+import { useModel } from '../data/hooks';
+import { msg } from '../i18n/messages';
 import { QuantitySpinner } from '../ui/QuantitySpinner';
 import { resizerUrl, sizes } from '../net/resizer';
 import { Picture } from '../ui/Picture';
 import { DialogToolbar } from '../ui/buttons';
 import { SlidePanel } from '../ui/SlidePanel';
+import { useCatalogue } from './view';
 
 /** The add-to-cart dialog, for articles, offer lines and special-offer lines alike. */
 export function ArticoliAddPanel() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const screens = app.catalogueScreens;
+  const tr = useFrame().i18n.tr;
+  const { screens } = useCatalogue();
   const d = useModel(screens.addDialog);
-  const view = useModel(app.userType);
+  const view = useModel(useAccount().userType);
   return (
     <SlidePanel id="articoliAddPanel" overlay={screens.articoliAddPanel} from="bottom" layer="slideOverlay" width={250} closeOnBackdrop>
       <div className="dialog">
@@ -20,9 +23,9 @@ export function ArticoliAddPanel() {
           {d.image && <Picture src={resizerUrl(d.image, sizes.dialog)} alt="" />}
           <div className="dialog-name">{d.name}</div>
         </div>
-        <QuantitySpinner id="spquantita" label={tr[45]} value={d.quantity} onChange={(quantity) => screens.addDialog.set({ quantity })} />
+        <QuantitySpinner id="spquantita" label={tr[msg.quantity]} value={d.quantity} onChange={(quantity) => screens.addDialog.set({ quantity })} />
         <button type="button" className="green-button dialog-button" id="btaggiungi" onClick={() => screens.add()}>
-          {tr[61]}
+          {tr[msg.add]}
         </button>
       </div>
     </SlidePanel>

@@ -1,13 +1,19 @@
 import { IonHeader, IonSearchbar, IonToolbar } from '@ionic/react';
-import { useLayoutEffect } from 'react';
-import { useApp, useModel, useStore } from '../data/hooks';
+import { useEffect, useLayoutEffect } from 'react';
+import { useAccount } from '../account/view';
+import { RowLayout } from '../account/userTypeView';
+import { useFrame } from '../app/frameView';
+import { useModel, useStore } from '../data/hooks';
+import { msg } from '../i18n/messages';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
 import { Picture } from '../ui/Picture';
-import { CartButton } from '../shell/CartButton';
+import { CartButton } from '../orders/CartButton';
 import { VirtualList } from '../ui/VirtualList';
 import { money } from '../util/money';
 import type { Articolo, ArticoloMin } from './models';
+import { ArticleSource } from './screens';
+import { useCatalogue } from './view';
 
 function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPrice: boolean; arrow: string }) {
   return (
@@ -25,22 +31,31 @@ function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPr
 
 /** The rows: the only part that follows the store, so that filtering re-renders nothing else. */
 function ArticoliList() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const screens = app.catalogueScreens;
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { catalogue, screens } = useCatalogue();
   const { sel } = useModel(screens.list);
-  const store = sel === 1 ? app.catalogue.articoliStore : app.catalogue.articoliAllStore;
-  const records = useStore(store as typeof app.catalogue.articoliAllStore);
-  const view = useModel(app.userType);
-  const arrow = disclosureImages(app.env.isAndroid).disclosure_green;
-  // a timing mark for profiling: the list's new rows are committed
+  const store = sel === ArticleSource.family ? catalogue.articoliStore : catalogue.articoliAllStore;
+  const records = useStore(store as typeof catalogue.articoliAllStore);
+  const view = useModel(useAccount().userType);
+  const arrow = disclosureImages(env.isAndroid).disclosure_green;
+  // timing marks for profiling: a text filter starts its run, and the list's new rows are committed
+  useEffect(() => {
+    screens.onTextFilter = () => {
+      performance.clearMarks('articoliList:filter');
+      performance.mark('articoliList:filter');
+    };
+    return () => {
+      screens.onTextFilter = null;
+    };
+  }, [screens]);
   useLayoutEffect(() => {
     performance.clearMarks('articoliList:commit');
     performance.mark('articoliList:commit');
   }, [records]);
   return (
     <div className="list-area">
-      {store.loading && records.length === 0 && <div className="list-loading">{tr[12]}</div>}
+      {store.loading && records.length === 0 && <div className="list-loading">{tr[msg.loading]}</div>}
       <VirtualList
         id="articoliList"
         count={records.length}
@@ -51,7 +66,7 @@ function ArticoliList() {
           const a = records[i];
           return (
             <button type="button" className="row-button" onClick={() => screens.tapArticle(a)}>
-              <ArticleRow a={a} withPrice={view.articoliListTpl === 1} arrow={arrow} />
+              <ArticleRow a={a} withPrice={view.articoliListTpl === RowLayout.withPrices} arrow={arrow} />
             </button>
           );
         }}
@@ -62,9 +77,9 @@ function ArticoliList() {
 
 /** Card 1 of the catalogue: the articles of a family or of a search. */
 export function ArticoliListScreen() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const screens = app.catalogueScreens;
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { screens } = useCatalogue();
   const { title } = useModel(screens.list);
   return (
     <>
@@ -73,10 +88,10 @@ export function ArticoliListScreen() {
           <div slot="start">
             <button type="button" className="toolbar-button back-button" onClick={() => screens.back()}>
               <img src="icons/back.png" alt="" />
-              {app.env.isIOS && <span>{tr[23]}</span>}
+              {env.isIOS && <span>{tr[msg.back]}</span>}
             </button>
           </div>
-          <div className="toolbar-title" style={{ maxWidth: app.env.ww - 170 }}>
+          <div className="toolbar-title" style={{ maxWidth: env.ww - 170 }}>
             {title}
           </div>
           <div slot="end">
@@ -86,7 +101,7 @@ export function ArticoliListScreen() {
       </IonHeader>
       <div className="list-search">
         <IonSearchbar
-          placeholder={tr[62]}
+          placeholder={tr[msg.searchPlaceholder]}
           debounce={0}
           showClearButton="always"
           onKeyDown={(e) => {

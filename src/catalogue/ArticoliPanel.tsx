@@ -1,13 +1,13 @@
-import { useApp } from '../data/hooks';
 import { Cards } from '../ui/Cards';
 import { ArticoliListScreen } from './ArticoliListScreen';
 import { FamiglieScreen } from './FamiglieScreen';
+import { useCatalogue } from './view';
 
 export function ArticoliPanel() {
-  const app = useApp();
+  const { screens } = useCatalogue();
   return (
     <Cards
-      container={app.catalogueScreens.articoliPanel}
+      container={screens.articoliPanel}
       cards={{ articoliFamiglieListPanel: <FamiglieScreen />, articoliListPanel: <ArticoliListScreen /> }}
     />
   );

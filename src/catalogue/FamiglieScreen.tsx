@@ -1,9 +1,12 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useApp, useModel, useStore } from '../data/hooks';
+import { useFrame } from '../app/frameView';
+import { useModel, useStore } from '../data/hooks';
+import { msg } from '../i18n/messages';
 import { resizerUrl, sizes } from '../net/resizer';
 import { Picture } from '../ui/Picture';
-import { CartButton } from '../shell/CartButton';
+import { CartButton } from '../orders/CartButton';
+import { useCatalogue } from './view';
 
 const swallowEnter = (e: React.KeyboardEvent) => {
   if (e.key === 'Enter' || e.keyCode === 13 || e.keyCode === 10) e.preventDefault();
@@ -11,15 +14,15 @@ const swallowEnter = (e: React.KeyboardEvent) => {
 
 /** Card 0 of the catalogue: search, highlights, families grid; it scrolls as a whole. */
 export function FamiglieScreen() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const screens = app.catalogueScreens;
-  const families = useStore(app.catalogue.famiglieStore);
-  const { height } = useModel(app.catalogue.grid);
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { catalogue, screens } = useCatalogue();
+  const families = useStore(catalogue.famiglieStore);
+  const { height } = useModel(catalogue.grid);
   const { seq } = useModel(screens.famiglieScroll);
   const content = useRef<HTMLIonContentElement>(null);
   const [search, setSearch] = useState('');
-  const W = app.env.ww;
+  const W = env.ww;
   const tile = (W - 40) / 3;
 
   useEffect(() => {
@@ -30,7 +33,7 @@ export function FamiglieScreen() {
     <>
       <IonHeader className="toolbar-header">
         <IonToolbar>
-          <IonTitle>{tr[63]}</IonTitle>
+          <IonTitle>{tr[msg.products]}</IonTitle>
           <div slot="end">
             <CartButton index={0} />
           </div>
@@ -41,19 +44,19 @@ export function FamiglieScreen() {
           <input
             type="search"
             className="search-input"
-            placeholder={tr[64]}
+            placeholder={tr[msg.plantSearch]}
             value={search}
             maxLength={100}
             style={{ width: W - 50 }}
             onKeyDown={swallowEnter}
             onChange={(e) => setSearch(e.target.value)}
           />
-          <button type="button" className="search-button" aria-label={tr[64]} onClick={() => screens.searchFromFamilies(search)}>
+          <button type="button" className="search-button" aria-label={tr[msg.plantSearch]} onClick={() => screens.searchFromFamilies(search)}>
             <img src="icons/cerca.png" alt="" className="icon-white" />
           </button>
         </div>
         {/* the highlights label and carousel of the special offers go here */}
-        <div className="section-label">{tr[66]}</div>
+        <div className="section-label">{tr[msg.categories]}</div>
         <div className="families-grid" style={{ height }}>
           {families.map((f) => (
             <button key={f.famigliaCodice} type="button" className="family-tile" style={{ width: W / 3 - 0.01, height: tile + 45 }} onClick={() => screens.openFamily(f)}>

@@ -37,7 +37,7 @@ describe('attributes and the families grid', () => {
     let answer = json({}, 500);
     const { app } = await createTestApp({ http: routes({ 'Articoli/ArticoliListMin.php': () => answer }), env: { browserLanguages: ['it-IT'] } });
     const { catalogue } = app;
-    await catalogue.articoliAllStore.load({ headers: { TOKEN: 't' } });
+    await catalogue.articoliAllStore.load({ headers: {} });
     expect(catalogue.condizionamentoStore.all.map((r) => r.descrizione)).toEqual(['Tutti']);
     answer = json({ articoli: [{ condizionamento: 'Vaso', altezza: '60-80' }, { condizionamento: 'Zolla', altezza: '' }] });
     await catalogue.articoliAllStore.load();
@@ -64,7 +64,7 @@ describe('catalogue screens', () => {
         'Articoli/ArticoliList.php': (req) => json({ articoli: req.headers.FAMIGLIA === 'ROS' ? articles.slice(0, 2) : articles.slice(2) }),
       }),
     });
-    await setupApp.app.catalogue.articoliAllStore.load({ headers: { TOKEN: 't' } });
+    await setupApp.app.catalogue.articoliAllStore.load({ headers: {} });
     return setupApp;
   }
 

@@ -1,12 +1,24 @@
 // The catalogue tab: families, the article list with its text filter, the add-to-cart dialog.
-import type { OrlenaApp } from '../assembly/core';
-import { CardContainer, Model, Overlay, ScrollCommand } from '../data/model';
-import { spinnerValue } from '../ui/spinner';
+import type { Session } from '../account/session';
+import type { Dialogs } from '../app/dialogs';
+import { AndroidBack, type NavState } from '../app/navState';
+import { appTitle } from '../app/settings';
 import type { ListStore } from '../data/listStore';
+import { CardContainer, Model, Overlay, ScrollCommand } from '../data/model';
+import type { I18n } from '../i18n/i18n';
+import { msg } from '../i18n/messages';
+import type { CartItem } from '../orders/cart';
+import { spinnerValue } from '../ui/spinner';
+import type { CatalogueData } from './data';
 import type { Articolo, ArticoloMin, Famiglia } from './models';
 
-/** where the record in the add-to-cart dialog comes from: 1 article, 2 offer line, 3 special-offer line */
-export type CarrelloFrom = 1 | 2 | 3;
+/** `carrelloFrom`: where the record in the add-to-cart dialog comes from */
+export const CarrelloFrom = { article: 1, offerLine: 2, specialOfferLine: 3 } as const;
+export type CarrelloFrom = (typeof CarrelloFrom)[keyof typeof CarrelloFrom];
+
+/** `articoliStoreSel`: which store the article list shows */
+export const ArticleSource = { family: 1, search: 2 } as const;
+export type ArticleSource = (typeof ArticleSource)[keyof typeof ArticleSource];
 
 export interface OfferLineRecord {
   ean13: string;
@@ -24,48 +36,68 @@ export function nameContains(text: string): (a: { nomeCompleto: string }) => boo
   return (a) => a.nomeCompleto.toUpperCase().includes(needle);
 }
 
+export interface CatalogueScreensDeps {
+  catalogue: CatalogueData;
+  session: Session;
+  dialogs: Dialogs;
+  i18n: I18n;
+  nav: NavState;
+  cart: { add(item: CartItem, quantity: number): void };
+}
+
 export class CatalogueScreens {
   readonly articoliPanel = new CardContainer('articoliPanel', ['articoliFamiglieListPanel', 'articoliListPanel']);
-  /** 1: the family's articles; 2: a search over all articles */
-  articoliStoreSel: 1 | 2 = 1;
-  carrelloFrom: CarrelloFrom = 1;
+  articoliStoreSel: ArticleSource = ArticleSource.family;
+  carrelloFrom: CarrelloFrom = CarrelloFrom.article;
   recordArticoli: RecordArticoli | null = null;
   /** which store the list shows, and its title */
-  readonly list = new Model<{ sel: 1 | 2; title: string }>({ sel: 1, title: '' });
+  readonly list = new Model<{ sel: ArticleSource; title: string }>({ sel: ArticleSource.family, title: '' });
   readonly famiglieScroll = new ScrollCommand();
   readonly listScroll = new ScrollCommand();
   readonly articoliAddPanel = new Overlay('articoliAddPanel');
   /** the dialog's picture, name and spinner `spquantita` */
   readonly addDialog = new Model<{ image: string; name: string; quantity: string }>({ image: '', name: '', quantity: '1' });
+  /** called as a text filter starts its run (a view sets it for profiling) */
+  onTextFilter: (() => void) | null = null;
   private filterTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly app: OrlenaApp) {}
+  constructor(private readonly deps: CatalogueScreensDeps) {}
 
   get shownStore(): ListStore<Articolo> | ListStore<ArticoloMin> {
-    return this.articoliStoreSel === 1 ? this.app.catalogue.articoliStore : this.app.catalogue.articoliAllStore;
+    const { catalogue } = this.deps;
+    return this.articoliStoreSel === ArticleSource.family ? catalogue.articoliStore : catalogue.articoliAllStore;
+  }
+
+  /** The families card, scrolled to its top (the first tab's button). */
+  showFamilies(): void {
+    this.famiglieScroll.toTop();
+    this.articoliPanel.show('articoliFamiglieListPanel');
+  }
+
+  /** The families card as a sign-in leaves it. */
+  resetToFamilies(): void {
+    this.articoliPanel.show('articoliFamiglieListPanel');
   }
 
   /** A tap on a family tile. */
   openFamily(f: Famiglia): void {
-    const { app } = this;
-    const store = app.catalogue.articoliStore;
-    this.articoliStoreSel = 1;
+    const { session, catalogue } = this.deps;
+    const store = catalogue.articoliStore;
+    this.articoliStoreSel = ArticleSource.family;
     this.listScroll.toTop();
-    this.list.set({ sel: 1, title: f.famigliaDescrizione });
+    this.list.set({ sel: ArticleSource.family, title: f.famigliaDescrizione });
     store.removeAll();
     this.articoliPanel.slide('articoliListPanel', 'left');
-    void store.load({
-      headers: { TOKEN: app.session.tokenKey, CLIENTECODICE: app.session.gclienteCodice, FAMIGLIA: f.famigliaCodice },
-    });
+    void store.load({ headers: { CLIENTECODICE: session.gclienteCodice, FAMIGLIA: f.famigliaCodice } });
   }
 
   /** The search button of the families screen. */
   searchFromFamilies(text: string): void {
     if (text === '') return;
-    const store = this.app.catalogue.articoliAllStore;
-    this.articoliStoreSel = 2;
+    const store = this.deps.catalogue.articoliAllStore;
+    this.articoliStoreSel = ArticleSource.search;
     store.clearFilter();
-    this.list.set({ sel: 2, title: `Ricerca per: ${text}` });
+    this.list.set({ sel: ArticleSource.search, title: `Ricerca per: ${text}` });
     this.articoliPanel.slide('articoliListPanel', 'left');
     this.listScroll.toTop();
     store.filterBy(nameContains(text));
@@ -82,8 +114,7 @@ export class CatalogueScreens {
   }
 
   textFilter(text: string): void {
-    performance.clearMarks('articoliList:filter');
-    performance.mark('articoliList:filter');
+    this.onTextFilter?.();
     this.listScroll.toTop();
     const store = this.shownStore as ListStore<ArticoloMin>;
     if (text === '') store.clearFilter();
@@ -100,16 +131,16 @@ export class CatalogueScreens {
   /** The list's back button. */
   back(): void {
     this.articoliPanel.slide('articoliFamiglieListPanel', 'right');
-    this.app.nav.androidBack = 0;
+    this.deps.nav.androidBack = AndroidBack.home;
   }
 
   /** A tap on an article row. */
   tapArticle(a: Articolo | ArticoloMin): void {
-    this.openAddDialog(1, a, a.immagine, a.nome);
+    this.openAddDialog(CarrelloFrom.article, a, a.immagine, a.nome);
   }
 
   /** An offer or special-offer line going into the add-to-cart dialog. */
-  tapOfferLine(source: 2 | 3, line: OfferLineRecord): void {
+  tapOfferLine(source: typeof CarrelloFrom.offerLine | typeof CarrelloFrom.specialOfferLine, line: OfferLineRecord): void {
     this.openAddDialog(source, line, line.img, line.name);
   }
 
@@ -122,21 +153,21 @@ export class CatalogueScreens {
 
   /** The dialog's Add button. */
   add(): void {
-    const { app } = this;
+    const { dialogs, i18n, cart } = this.deps;
     const q = spinnerValue(this.addDialog.get().quantity);
     if (q === 0) {
-      app.dialogs.showAlert(app.title, app.i18n.tr[46]);
+      dialogs.showAlert(appTitle, i18n.tr[msg.quantityNotPositive]);
       return;
     }
     const rec = this.recordArticoli;
     if (!rec) return;
     this.articoliAddPanel.hide();
-    if (this.carrelloFrom === 1) {
+    if (this.carrelloFrom === CarrelloFrom.article) {
       const a = rec as ArticoloMin;
-      app.cart.add({ ean13: a.ARTICOLO_EAN_13, nome: a.nomeCompleto, immagine: a.immagine, prezzoFinale: a.prezzoFinale }, q);
+      cart.add({ ean13: a.ARTICOLO_EAN_13, nome: a.nomeCompleto, immagine: a.immagine, prezzoFinale: a.prezzoFinale }, q);
     } else {
       const l = rec as OfferLineRecord;
-      app.cart.add({ ean13: l.ean13, nome: l.name, immagine: l.img, prezzoFinale: l.price }, q);
+      cart.add({ ean13: l.ean13, nome: l.name, immagine: l.img, prezzoFinale: l.price }, q);
     }
   }
 }

@@ -1,15 +1,6 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ListStore } from './listStore';
-import type { OrlenaApp } from '../assembly/core';
 import type { Model } from './model';
-
-export const AppContext = createContext<OrlenaApp | null>(null);
-
-export function useApp(): OrlenaApp {
-  const app = useContext(AppContext);
-  if (!app) throw new Error('no app in context');
-  return app;
-}
 
 export function useModel<T extends object>(model: Model<T>): T {
   return useSyncExternalStore(model.subscribe, model.get);

@@ -6,11 +6,11 @@ import type { Endpoint } from '../net/endpoints';
 import { defineModel, ListStore } from './listStore';
 
 const model = defineModel('testModel', { name: 'text', count: 'int', price: 'float', when: 'date', extra: 'free', flag: 'bool' });
-const endpoint: Endpoint = { path: 'Test/List.php', method: 'GET', token: 'signin', headers: [], body: false, root: 'items', storeTimeout: true };
+const endpoint: Endpoint = { path: 'Test/List.php', method: 'GET', token: 'signin', headers: ['USERIDLOGGED', 'FAMIGLIA'], body: false, root: 'items', storeTimeout: true };
 
 function setup(answer: () => ReturnType<typeof json> | 'drop') {
   const device = new FakeDevice({ http: routes({ 'Test/List.php': () => answer() }) });
-  const net = new Net(device, { serverApi: SERVER, storeTimeout: 1000, httpTimeout: 2000 });
+  const net = new Net(device, { serverApi: SERVER, storeTimeout: 1000, httpTimeout: 2000, clientId: 'id', clientSecret: 'secret' }, { signin: () => 'abc' });
   const onFailure = vi.fn();
   const store = new ListStore({ model, endpoint, net, onFailure });
   const completions: number[] = [];
@@ -28,7 +28,7 @@ describe('list store', () => {
         ],
       }),
     );
-    await store.load({ headers: { TOKEN: 't' } });
+    await store.load({ headers: {} });
     const [a, b] = store.all;
     expect(a).toEqual({ name: '12', count: 7, price: 12.5, when: new Date('2026-03-05T13:30:00Z'), extra: { a: 1 }, flag: true });
     expect(b).toEqual({ name: '', count: 0, price: 0, when: null, extra: null, flag: false });
@@ -41,7 +41,7 @@ describe('list store', () => {
   ])('%s keeps the records, alerts and still completes', async (_name, failing) => {
     let answer: () => ReturnType<typeof json> | 'drop' = () => json({ items: [{ name: 'kept' }] });
     const { store, onFailure, completions } = setup(() => answer());
-    await store.load({ headers: { TOKEN: 't' } });
+    await store.load({ headers: {} });
     answer = failing;
     await store.load();
     expect(store.all.map((r) => r.name)).toEqual(['kept']);
@@ -73,7 +73,7 @@ describe('list store', () => {
     const { store, device } = setup(() => json({ items: [] }));
     expect(await store.load()).toBe(false);
     expect(device.requests).toHaveLength(0);
-    await store.load({ headers: { TOKEN: 'abc', USERIDLOGGED: 154, FAMIGLIA: '' } });
+    await store.load({ headers: { USERIDLOGGED: 154, FAMIGLIA: '' } });
     await store.load();
     expect(device.requests.map((r) => [r.method, r.url, r.headers, r.timeout])).toEqual([
       ['GET', `${SERVER}Test/List.php`, { TOKEN: 'abc', USERIDLOGGED: '154', FAMIGLIA: '' }, 1000],

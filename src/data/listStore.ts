@@ -2,7 +2,7 @@
 // the address and headers of the last load kept, one filter at a time, a completion after
 // every load, and a failed load keeping what the list held.
 import { Observable } from './model';
-import type { HeaderValues, Net } from '../net/client';
+import type { HeaderValues, Net, Reply } from '../net/client';
 import type { Endpoint } from '../net/endpoints';
 
 export type FieldType = 'text' | 'int' | 'float' | 'date' | 'free' | 'bool';
@@ -101,15 +101,15 @@ export interface ListStoreOptions<R> {
   model: ModelSpec<R>;
   endpoint?: Endpoint;
   net?: Net;
-  /** what a failed load calls (the connection alert) */
-  onFailure?: () => void;
+  /** what a failed load calls (the connection alert); the reply tells why */
+  onFailure?: (reply: Reply) => void;
 }
 
 export class ListStore<R> extends Observable {
   readonly model: ModelSpec<R>;
   readonly endpoint?: Endpoint;
   private readonly net?: Net;
-  private readonly onFailure?: () => void;
+  private readonly onFailure?: (reply: Reply) => void;
   private data: R[] = [];
   private view: R[] = [];
   private predicate: ((r: R) => boolean) | null = null;
@@ -240,7 +240,7 @@ export class ListStore<R> extends Observable {
       this.changed();
     } else {
       this.changed();
-      this.onFailure?.();
+      this.onFailure?.(reply);
     }
     this.onLoad?.(this);
     return true;

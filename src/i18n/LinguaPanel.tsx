@@ -1,18 +1,21 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useApp, useModel, useStore } from '../data/hooks';
 import type { ReactNode } from 'react';
+import { useFrame } from '../app/frameView';
+import { useModel, useStore } from '../data/hooks';
+import { msg } from './messages';
+import { useLanguageScreen } from './view';
 
 export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
-  const app = useApp();
-  const screen = app.languageScreen;
-  const rows = useStore(app.i18n.lingueStore);
+  const { i18n } = useFrame();
+  const screen = useLanguageScreen();
+  const rows = useStore(i18n.lingueStore);
   const { enabled } = useModel(screen.confirm);
   return (
     <>
       <IonHeader>
         <IonToolbar>
           {menuButton}
-          <IonTitle>{app.i18n.tr[79]}</IonTitle>
+          <IonTitle>{i18n.tr[msg.languageTitle]}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent id="linguaPanel" scrollY={false}>
@@ -32,7 +35,7 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
             style={{ width: 240, height: 45 }}
             onClick={() => void screen.idconfermalingua()}
           >
-            {app.i18n.tr[39]}
+            {i18n.tr[msg.confirm]}
           </IonButton>
         </div>
       </IonContent>

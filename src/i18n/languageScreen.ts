@@ -1,7 +1,15 @@
 // The language screen: a row tap marks a language, Confirm stores it and restarts the app.
-import type { OrlenaApp } from '../assembly/core';
 import { Model } from '../data/model';
+import type { I18n } from './i18n';
 import { cambioLingua } from './languages';
+
+export interface LanguageScreenDeps {
+  i18n: I18n;
+  /** stores the chosen code with the credentials, when there are any */
+  saveLanguage(code: string): Promise<void>;
+  /** reloads the start page with the given query string */
+  restart(query: string): void;
+}
 
 export class LanguageScreen {
   /** position of the last tapped row */
@@ -10,7 +18,7 @@ export class LanguageScreen {
   lingua = '';
   readonly confirm = new Model<{ enabled: boolean }>({ enabled: false });
 
-  constructor(private readonly app: OrlenaApp) {}
+  constructor(private readonly deps: LanguageScreenDeps) {}
 
   /** Opening the screen disables the confirm button; the row marks and `lingua` stay. */
   opened(): void {
@@ -18,7 +26,7 @@ export class LanguageScreen {
   }
 
   itemtap(index: number): void {
-    const store = this.app.i18n.lingueStore;
+    const store = this.deps.i18n.lingueStore;
     const rec = store.all[index];
     if (!rec) return;
     this.confirm.set({ enabled: true });
@@ -28,7 +36,7 @@ export class LanguageScreen {
   }
 
   async idconfermalingua(): Promise<void> {
-    if (this.lingua !== '') await this.app.userLocalStore.setLang(this.lingua).catch(() => undefined);
-    this.app.device.restart(`?txt=${encodeURIComponent(cambioLingua[this.lnIndex])}`);
+    if (this.lingua !== '') await this.deps.saveLanguage(this.lingua).catch(() => undefined);
+    this.deps.restart(`?txt=${encodeURIComponent(cambioLingua[this.lnIndex])}`);
   }
 }

@@ -1,7 +1,8 @@
 // One request to the firm's web services: parameters as upper-case headers, bodies as the single
-// form field "dataValue" holding a JSON text, no query strings.
-import type { DevicePort } from '../platform/port';
-import type { Endpoint } from './endpoints';
+// form field "dataValue" holding a JSON text, no query strings. The endpoint's entry decides which
+// token goes in "TOKEN" and which other headers a call may carry.
+import { NetworkError, type DevicePort } from '../platform/port';
+import { endpoints, type Endpoint } from './endpoints';
 
 export type HeaderValues = Record<string, string | number>;
 
@@ -10,6 +11,8 @@ export interface Reply {
   status: number;
   /** 200 to 299, or 304 */
   success: boolean;
+  /** the anonymous token could not be obtained, so the call itself was not made */
+  tokenFailed: boolean;
   text: string;
   /** the body as JSON; undefined when it is not JSON */
   json(): unknown;
@@ -19,6 +22,13 @@ export interface NetSettings {
   serverApi: string;
   storeTimeout: number;
   httpTimeout: number;
+  clientId: string;
+  clientSecret: string;
+}
+
+/** Where the sign-in token comes from: the signed-in state, read at the moment of each call. */
+export interface TokenSource {
+  signin(): string;
 }
 
 export function isSuccessStatus(status: number): boolean {
@@ -52,44 +62,85 @@ export function formBody(dataValue: unknown): string {
   return `dataValue=${encodeURIComponent(json)}`;
 }
 
+function reply(status: number, text: string, tokenFailed = false): Reply {
+  let parsed: { value: unknown } | null = null;
+  return {
+    status,
+    success: isSuccessStatus(status),
+    tokenFailed,
+    text,
+    json() {
+      parsed ??= { value: parseJson(text) };
+      return parsed.value;
+    },
+  };
+}
+
+const noAnswer = (tokenFailed = false) => reply(0, '', tokenFailed);
+
+export interface SendOptions {
+  endpoint: Endpoint;
+  /** the entry's own headers; "TOKEN" is added from the entry's token kind */
+  headers?: HeaderValues;
+  dataValue?: unknown;
+  url?: string;
+}
+
 export class Net {
   constructor(
     private readonly device: DevicePort,
     readonly settings: NetSettings,
+    private readonly tokens: TokenSource,
   ) {}
 
   url(path: string): string {
     return this.settings.serverApi + path;
   }
 
-  async send(opts: { endpoint: Endpoint; headers?: HeaderValues; dataValue?: unknown; url?: string }): Promise<Reply> {
+  /**
+   * Sends one call. Only a transport failure (no answer, time-out) becomes a reply of status 0;
+   * a call the entry does not allow is a programming error and throws.
+   */
+  async send(opts: SendOptions): Promise<Reply> {
     const { endpoint } = opts;
+    const headers = opts.headers ?? {};
+    for (const name of Object.keys(headers)) {
+      if (!endpoint.headers.includes(name)) throw new Error(`${endpoint.path} takes no header ${name}`);
+    }
+    if (opts.dataValue !== undefined && !endpoint.body) throw new Error(`${endpoint.path} takes no body`);
+    let token: string | null = null;
+    if (endpoint.token === 'signin') token = this.tokens.signin();
+    else if (endpoint.token === 'anonymous') {
+      token = await this.anonymousToken();
+      if (token === null) return noAnswer(true);
+    }
+    return this.transmit(endpoint, opts.url ?? this.url(endpoint.path), token === null ? headers : { TOKEN: token, ...headers }, opts.dataValue);
+  }
+
+  /** A fresh anonymous token, requested anew before each use and never kept; null when none came. */
+  private async anonymousToken(): Promise<string | null> {
+    const { getToken } = endpoints;
+    const r = await this.transmit(getToken, this.url(getToken.path), { CLIENTID: this.settings.clientId, CLIENTSECRET: this.settings.clientSecret });
+    if (!r.success) return null;
+    const body = r.json();
+    const token = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).token : undefined;
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+
+  private async transmit(endpoint: Endpoint, url: string, headers: HeaderValues, dataValue?: unknown): Promise<Reply> {
     const timeout = endpoint.storeTimeout ? this.settings.storeTimeout : this.settings.httpTimeout;
     try {
       const res = await this.device.http({
         method: endpoint.method,
-        url: opts.url ?? this.url(endpoint.path),
-        headers: headerText(opts.headers ?? {}),
-        body: opts.dataValue === undefined ? undefined : formBody(opts.dataValue),
+        url,
+        headers: headerText(headers),
+        body: dataValue === undefined ? undefined : formBody(dataValue),
         timeout,
       });
-      let parsed: { value: unknown } | null = null;
-      return {
-        status: res.status,
-        success: isSuccessStatus(res.status),
-        text: res.body,
-        json() {
-          parsed ??= { value: parseJson(res.body) };
-          return parsed.value;
-        },
-      };
-    } catch {
-      return {
-        status: 0,
-        success: false,
-        text: '',
-        json: () => undefined,
-      };
+      return reply(res.status, res.body);
+    } catch (e) {
+      if (e instanceof NetworkError) return noAnswer();
+      throw e;
     }
   }
 }

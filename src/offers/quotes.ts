@@ -1,38 +1,37 @@
 // The prospect's quotations and the lines of the one opened.
-import type { OrlenaApp } from '../assembly/core';
-import { CardContainer, ScrollCommand } from '../data/model';
+import type { NavState } from '../app/navState';
 import { ListStore } from '../data/listStore';
+import type { Net } from '../net/client';
+import { endpoints } from '../net/endpoints';
+import { MasterDetail } from '../ui/masterDetail';
 import { composeLineName, lineObjects } from '../util/names';
-import { preventiviDetailModel, type Preventivo } from './models';
+import { preventiviDetailModel, preventiviModel, type Preventivo, type PreventivoDetail } from './models';
 
 /** the options that are neither the empty text nor the number 0 */
 export function quoteLineName(raw: Record<string, unknown>): string {
   return composeLineName(raw, (v) => v === '' || v === 0);
 }
 
-export class Quotes {
-  readonly preventiviPanel = new CardContainer('preventiviPanel', ['preventiviListPanel', 'preventiviDettaglioPanel']);
-  readonly preventiviDetailStore = new ListStore({ model: preventiviDetailModel });
-  readonly listScroll = new ScrollCommand();
-  readonly detailScroll = new ScrollCommand();
-
-  constructor(private readonly app: OrlenaApp) {}
-
-  showList(): void {
-    this.preventiviPanel.show('preventiviListPanel');
-    this.listScroll.toTop();
+export class Quotes extends MasterDetail<Preventivo, PreventivoDetail> {
+  constructor(deps: { net: Net; nav: NavState; onListFailure: () => void }) {
+    super({
+      name: 'preventiviPanel',
+      listCard: 'preventiviListPanel',
+      detailCard: 'preventiviDettaglioPanel',
+      list: new ListStore({ model: preventiviModel, endpoint: endpoints.quotesList, net: deps.net, onFailure: deps.onListFailure }),
+      lineModel: preventiviDetailModel,
+      lines: (q) => lineObjects(q.dettagli).map((src) => ({ ...preventiviDetailModel.convert(src), nomeCompleto: quoteLineName(src) })),
+      nav: deps.nav,
+    });
   }
 
-  openQuote(q: Preventivo): void {
-    this.preventiviDetailStore.setRecords(
-      lineObjects(q.dettagli).map((src) => ({ ...preventiviDetailModel.convert(src), nomeCompleto: quoteLineName(src) })),
-    );
-    this.detailScroll.toTop();
-    this.preventiviPanel.slide('preventiviDettaglioPanel', 'left');
+  get preventiviStore() {
+    return this.list;
   }
-
-  back(): void {
-    this.preventiviPanel.slide('preventiviListPanel', 'right');
-    this.app.nav.androidBack = 0;
+  get preventiviDetailStore() {
+    return this.detail;
+  }
+  get preventiviPanel() {
+    return this.panel;
   }
 }

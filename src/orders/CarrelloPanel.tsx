@@ -1,5 +1,9 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { useApp, useModel, useStore } from '../data/hooks';
+import { RowLayout } from '../account/userTypeView';
+import { useAccount } from '../account/view';
+import { useFrame } from '../app/frameView';
+import { useModel, useStore } from '../data/hooks';
+import { msg } from '../i18n/messages';
 import { QuantitySpinner } from '../ui/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
@@ -9,6 +13,7 @@ import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
 import { money } from '../util/money';
 import type { CarrelloLine } from './models';
+import { useOrders } from './view';
 
 export function CartRow({ line, withAmounts, arrow, width }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number }) {
   return (
@@ -29,27 +34,27 @@ export function CartRow({ line, withAmounts, arrow, width }: { line: CarrelloLin
 
 /** The cart screen. */
 export function CarrelloPanel() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const cart = app.cart;
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { cart } = useOrders();
   const lines = useStore(cart.carrelloStore);
   // useStore above re-renders on every change; the version tells the swipe rows that the data changed
   const version = cart.carrelloStore.version;
-  const view = useModel(app.userType);
+  const view = useModel(useAccount().userType);
   const total = useModel(cart.total);
   const { shown } = useModel(cart.carrelloPanel);
-  const arrow = disclosureImages(app.env.isAndroid).disclosure_green;
+  const arrow = disclosureImages(env.isAndroid).disclosure_green;
   return (
     <SlidePanel id="carrelloPanel" overlay={cart.carrelloPanel} from="top" layer="slideOverlay">
       <div className="screen">
         <IonHeader className="toolbar-header">
           <IonToolbar>
             <div slot="start">
-              <button type="button" id="btsvuota" className="toolbar-button" aria-label={tr[57]} onClick={() => cart.confirmEmpty()}>
+              <button type="button" id="btsvuota" className="toolbar-button" aria-label={tr[msg.emptyCartQuestion]} onClick={() => cart.confirmEmpty()}>
                 <img src="icons/trash.png" alt="" />
               </button>
             </div>
-            <div className="toolbar-title">{tr[56]}</div>
+            <div className="toolbar-title">{tr[msg.cart]}</div>
             <div slot="end">
               <CloseButton onClick={() => cart.hide()} />
             </div>
@@ -63,10 +68,10 @@ export function CarrelloPanel() {
             rowHeight={60}
             version={version}
             visible={shown}
-            deleteText={tr[95]}
+            deleteText={tr[msg.delete]}
             onTap={(l) => cart.openEditor(l)}
             onDelete={(l) => cart.remove(l)}
-            renderRow={(l) => <CartRow line={l} withAmounts={view.carrelloListTpl === 1} arrow={arrow} width={app.env.ww} />}
+            renderRow={(l) => <CartRow line={l} withAmounts={view.carrelloListTpl === RowLayout.withPrices} arrow={arrow} width={env.ww} />}
           />
         </div>
         <div className="screen-footer">
@@ -86,11 +91,10 @@ export function CarrelloPanel() {
 
 /** The cart line editor. */
 export function CarrelloModPanel() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const cart = app.cart;
+  const tr = useFrame().i18n.tr;
+  const { cart } = useOrders();
   const editor = useModel(cart.editor);
-  const view = useModel(app.userType);
+  const view = useModel(useAccount().userType);
   useModel(cart.carrelloModPanel);
   const line = cart.recordCarrello;
   return (
@@ -101,9 +105,9 @@ export function CarrelloModPanel() {
           {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.dialog)} alt="" />}
           <div className="dialog-name">{line?.nome}</div>
         </div>
-        <QuantitySpinner id="caquantita" label={tr[45]} value={editor.quantity} onChange={(quantity) => cart.editor.set({ quantity })} />
+        <QuantitySpinner id="caquantita" label={tr[msg.quantity]} value={editor.quantity} onChange={(quantity) => cart.editor.set({ quantity })} />
         <button type="button" className="green-button dialog-button" onClick={() => cart.modify()}>
-          {tr[47]}
+          {tr[msg.modify]}
         </button>
       </div>
     </SlidePanel>

@@ -1,17 +1,22 @@
-import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
-import { useApp, useModel, useStore } from '../data/hooks';
+import { IonCheckbox } from '@ionic/react';
+import { RowLayout } from '../account/userTypeView';
+import { useAccount } from '../account/view';
+import { useFrame } from '../app/frameView';
+import { useModel, useStore } from '../data/hooks';
+import { msg } from '../i18n/messages';
 import { QuantitySpinner } from '../ui/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../net/resizer';
 import { Picture } from '../ui/Picture';
-import { layerClass } from '../ui/layers';
 import { CloseButton } from '../ui/buttons';
+import { Picker } from '../ui/Picker';
 import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
 import { Toolbar } from '../ui/Toolbar';
 import { money } from '../util/money';
 import type { CarrelloLine } from './models';
 import { priceTagBlurred, priceTagFocused, priceTagKeyed } from './orderScreen';
+import { useOrders } from './view';
 
 function OrderRow({ line, withAmounts, arrow, width, notesLabel }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number; notesLabel: string }) {
   return (
@@ -35,20 +40,19 @@ function OrderRow({ line, withAmounts, arrow, width, notesLabel }: { line: Carre
 
 /** The order screen. */
 export function OrdinePanel() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const screen = app.orderScreen;
-  const lines = useStore(app.cart.carrelloStore);
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { orderScreen: screen, cart } = useOrders();
+  const lines = useStore(cart.carrelloStore);
   // useStore above re-renders on every change; the version tells the swipe rows that the data changed
-  const version = app.cart.carrelloStore.version;
+  const version = cart.carrelloStore.version;
   const branches = useStore(screen.filialiStore);
   const weeks = useStore(screen.settimaneStore);
   const form = useModel(screen.form);
   const total = useModel(screen.total);
-  const view = useModel(app.userType);
+  const view = useModel(useAccount().userType);
   const { shown } = useModel(screen.ordinePanel);
-  const arrow = disclosureImages(app.env.isAndroid).disclosure_green;
-  const pickerOptions = { cssClass: layerClass('picker') };
+  const arrow = disclosureImages(env.isAndroid).disclosure_green;
   return (
     <SlidePanel id="ordinePanel" overlay={screen.ordinePanel} from="top" layer="slideOverlay">
       <div className="screen">
@@ -61,46 +65,30 @@ export function OrdinePanel() {
         />
         <form id="ordineForm" className="order-form" style={{ height: view.ordineFormHeight }} onSubmit={(e) => e.preventDefault()}>
           {view.idfiliale && (
-            <IonSelect
+            <Picker
               id="idfiliale"
-              label={tr[48]}
-              labelPlacement="stacked"
-              interface="alert"
-              okText={tr[39]}
-              cancelText={tr[40]}
-              interfaceOptions={pickerOptions}
+              label={tr[msg.branch]}
+              okText={tr[msg.confirm]}
+              cancelText={tr[msg.pickerCancel]}
               value={form.filiale}
-              onIonChange={(e) => screen.form.set({ filiale: (e.detail.value as string | null) ?? null })}
-            >
-              {branches.map((b) => (
-                <IonSelectOption key={b.filialeId} value={b.filialeId}>
-                  {b.filialeRagSoc}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              options={branches.map((b) => ({ value: b.filialeId, text: b.filialeRagSoc }))}
+              onChange={(filiale) => screen.form.set({ filiale })}
+            />
           )}
           {view.idsettimana && (
-            <IonSelect
+            <Picker
               id="idsettimana"
-              label={tr[6]}
-              labelPlacement="stacked"
-              interface="alert"
-              okText={tr[39]}
-              cancelText={tr[40]}
-              interfaceOptions={pickerOptions}
+              label={tr[msg.week]}
+              okText={tr[msg.confirm]}
+              cancelText={tr[msg.pickerCancel]}
               value={form.settimana}
-              onIonChange={(e) => screen.form.set({ settimana: (e.detail.value as number | null) ?? null })}
-            >
-              {weeks.map((w) => (
-                <IonSelectOption key={w.id} value={w.id}>
-                  {w.decode}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              options={weeks.map((w) => ({ value: w.id, text: w.decode }))}
+              onChange={(settimana) => screen.form.set({ settimana })}
+            />
           )}
           <label className="form-field">
-            <span>{tr[49]}</span>
-            <input id="idnote" type="text" maxLength={50} placeholder={tr[49]} value={form.note} onChange={(e) => screen.form.set({ note: e.target.value })} />
+            <span>{tr[msg.notes]}</span>
+            <input id="idnote" type="text" maxLength={50} placeholder={tr[msg.notes]} value={form.note} onChange={(e) => screen.form.set({ note: e.target.value })} />
           </label>
         </form>
         <div className="list-area">
@@ -111,10 +99,10 @@ export function OrdinePanel() {
             rowHeight={75}
             version={version}
             visible={shown}
-            deleteText={tr[95]}
+            deleteText={tr[msg.delete]}
             onTap={(l) => screen.openLine(l)}
             onDelete={(l) => screen.removeLine(l)}
-            renderRow={(l) => <OrderRow line={l} withAmounts={view.ordineListTpl === 1} arrow={arrow} width={app.env.ww} notesLabel={tr[49]} />}
+            renderRow={(l) => <OrderRow line={l} withAmounts={view.ordineListTpl === RowLayout.withPrices} arrow={arrow} width={env.ww} notesLabel={tr[msg.notes]} />}
           />
         </div>
         <div className="screen-footer">
@@ -134,13 +122,13 @@ export function OrdinePanel() {
 
 /** The order line editor. */
 export function OrdineModPanel() {
-  const app = useApp();
-  const tr = app.i18n.tr;
-  const screen = app.orderScreen;
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { orderScreen: screen } = useOrders();
   const e = useModel(screen.editor);
   useModel(screen.ordineModPanel);
   const line = screen.recordOrdine;
-  const W = app.env.ww;
+  const W = env.ww;
   return (
     <SlidePanel id="ordineModPanel" overlay={screen.ordineModPanel} from="bottom" layer="lineDialog">
       <div className="screen">
@@ -155,7 +143,7 @@ export function OrdineModPanel() {
             {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.orderLine(W))} alt="" style={{ maxWidth: W - 60, maxHeight: 260 }} />}
             <div className="dialog-name">{line?.nome}</div>
           </div>
-          <QuantitySpinner id="orquantita" label={tr[45]} value={e.quantity} onChange={(quantity) => screen.editor.set({ quantity })} />
+          <QuantitySpinner id="orquantita" label={tr[msg.quantity]} value={e.quantity} onChange={(quantity) => screen.editor.set({ quantity })} />
           {e.showTag && (
             <div className="form-field checkbox-field">
               <IonCheckbox
@@ -165,13 +153,13 @@ export function OrdineModPanel() {
                 checked={e.tagged}
                 onIonChange={(ev) => screen.editor.set({ tagged: ev.detail.checked })}
               >
-                {tr[110]}
+                {tr[msg.tag]}
               </IonCheckbox>
             </div>
           )}
           {e.showTag && e.tagged && (
             <label className="form-field">
-              <span>{tr[111]}</span>
+              <span>{tr[msg.priceTag]}</span>
               <input
                 id="orprezzoetichetta"
                 type="text"
@@ -185,11 +173,11 @@ export function OrdineModPanel() {
             </label>
           )}
           <label className="form-field">
-            <span>{tr[49]}</span>
+            <span>{tr[msg.notes]}</span>
             <input id="idnoteordine" type="text" maxLength={50} value={e.note} onChange={(ev) => screen.editor.set({ note: ev.target.value })} />
           </label>
           <button type="button" className="green-button dialog-button editor-button" onClick={() => screen.modify()}>
-            {tr[47]}
+            {tr[msg.modify]}
           </button>
         </div>
       </div>

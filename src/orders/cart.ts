@@ -1,8 +1,11 @@
 // The cart: lines merged by EAN-13 code, the line-count badge on every cart button, the total.
-import type { OrlenaApp } from '../assembly/core';
-import { Model, Overlay } from '../data/model';
-import { spinnerValue } from '../ui/spinner';
+import type { Dialogs } from '../app/dialogs';
+import { appTitle } from '../app/settings';
 import { ListStore } from '../data/listStore';
+import { Model, Overlay } from '../data/model';
+import type { I18n } from '../i18n/i18n';
+import { msg } from '../i18n/messages';
+import { spinnerValue } from '../ui/spinner';
 import { formatMoney } from '../util/money';
 import { carrelloModel, type CarrelloLine } from './models';
 
@@ -11,6 +14,13 @@ export interface CartItem {
   nome: string;
   immagine: string;
   prezzoFinale: number;
+}
+
+export interface CartDeps {
+  dialogs: Dialogs;
+  i18n: I18n;
+  /** the order screen takes over a cart with lines */
+  openOrder(): void;
 }
 
 export class Cart {
@@ -26,11 +36,11 @@ export class Cart {
   /** the cart line editor's spinner `caquantita` */
   readonly editor = new Model<{ quantity: string }>({ quantity: '1' });
 
-  constructor(private readonly app: OrlenaApp) {}
+  constructor(private readonly deps: CartDeps) {}
 
   /** the total line's text before any refresh */
   initTotal(): void {
-    this.total.set({ total: 0, text: `${this.app.i18n.tr[60]} ${formatMoney(0, 2, '.', ',')}` });
+    this.total.set({ total: 0, text: `${this.deps.i18n.tr[msg.cartTotal]} ${formatMoney(0, 2, '.', ',')}` });
   }
 
   add(item: CartItem, q: number): void {
@@ -69,7 +79,7 @@ export class Cart {
 
   updateCartTotal(): void {
     const total = this.sum();
-    this.total.set({ total, text: `${this.app.i18n.tr[60]} ${formatMoney(total, 2, '.', ',')}` });
+    this.total.set({ total, text: `${this.deps.i18n.tr[msg.cartTotal]} ${formatMoney(total, 2, '.', ',')}` });
   }
 
   remove(line: CarrelloLine): void {
@@ -92,8 +102,7 @@ export class Cart {
 
   /** The empty-cart button. */
   confirmEmpty(): void {
-    const { app } = this;
-    app.dialogs.confirmButtonEmpty(app.title, app.i18n.tr[57], () => this.empty());
+    this.deps.dialogs.confirmButtonEmpty(appTitle, this.deps.i18n.tr[msg.emptyCartQuestion], () => this.empty());
   }
 
   /** A tap on a cart row. */
@@ -109,7 +118,7 @@ export class Cart {
     if (!line) return;
     const q = spinnerValue(this.editor.get().quantity);
     if (q === 0) {
-      this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[46]);
+      this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.quantityNotPositive]);
       return;
     }
     line.qta = q;
@@ -121,9 +130,9 @@ export class Cart {
   /** The submit button: an empty cart is refused; otherwise the order screen takes over. */
   submit(): void {
     if (this.carrelloStore.all.length === 0) {
-      this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[59]);
+      this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.cartEmpty]);
       return;
     }
-    this.app.orderScreen.openFromCart();
+    this.deps.openOrder();
   }
 }

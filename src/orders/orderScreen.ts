@@ -1,10 +1,17 @@
 // The order screen: the cart as an order to a branch and delivery week, or as a quotation request.
-import type { OrlenaApp } from '../assembly/core';
-import { Model, Overlay } from '../data/model';
-import { spinnerValue } from '../ui/spinner';
-import { endpoints } from '../net/endpoints';
+import type { Session } from '../account/session';
+import type { Dialogs } from '../app/dialogs';
+import { AndroidBack, type NavState } from '../app/navState';
+import { appTitle } from '../app/settings';
 import { ListStore } from '../data/listStore';
+import { Model, Overlay } from '../data/model';
+import type { I18n } from '../i18n/i18n';
+import { msg } from '../i18n/messages';
+import type { Net } from '../net/client';
+import { endpoints } from '../net/endpoints';
+import { spinnerValue } from '../ui/spinner';
 import { formatMoney } from '../util/money';
+import type { Cart } from './cart';
 import { isoWeek } from './isoWeek';
 import { filialiModel, settimaneModel, type CarrelloLine } from './models';
 import { buildOrderBody, plainDecimal } from './orderBody';
@@ -56,6 +63,19 @@ export function priceTagValue(text: string): number {
   return digits === '' ? 0 : Number(digits) / 100;
 }
 
+export interface OrderScreenDeps {
+  net: Net;
+  session: Session;
+  dialogs: Dialogs;
+  i18n: I18n;
+  nav: NavState;
+  cart: Cart;
+  /** the lists a sent order or quotation reloads */
+  ordiniStore: { load(opts: { headers: Record<string, string> }): Promise<boolean> };
+  preventiviStore: { load(opts: { headers: Record<string, string> }): Promise<boolean> };
+  navigation: { showOrders(): void; showQuotations(): void };
+}
+
 export class OrderScreen {
   readonly filialiStore = new ListStore({ model: filialiModel });
   readonly settimaneStore = new ListStore({ model: settimaneModel });
@@ -67,11 +87,11 @@ export class OrderScreen {
   recordOrdine: CarrelloLine | null = null;
   private sending = false;
 
-  constructor(private readonly app: OrlenaApp) {}
+  constructor(private readonly deps: OrderScreenDeps) {}
 
   /** The 52 weeks, labelled in the start language; built once. */
   buildWeeks(): void {
-    const week = this.app.i18n.tr[6];
+    const week = this.deps.i18n.tr[msg.week];
     this.settimaneStore.setRecords(Array.from({ length: 52 }, (_, i) => ({ id: i + 1, decode: `${week} ${i + 1}` })));
   }
 
@@ -79,7 +99,7 @@ export class OrderScreen {
   openFromCart(now = new Date()): void {
     const week = isoWeek(now);
     this.form.set({ filiale: null, settimana: this.settimaneStore.all.some((w) => w.id === week) ? week : null, note: '' });
-    this.app.cart.hide();
+    this.deps.cart.hide();
     setTimeout(() => {
       this.ordinePanel.show();
       this.updateOrder();
@@ -91,19 +111,19 @@ export class OrderScreen {
   }
 
   updateOrder(): void {
-    this.total.set({ text: `${this.app.i18n.tr[55]} ${formatMoney(this.app.cart.sum(), 2, '.', ',')}` });
+    this.total.set({ text: `${this.deps.i18n.tr[msg.orderTotal]} ${formatMoney(this.deps.cart.sum(), 2, '.', ',')}` });
   }
 
   /** Delete on a row of the order list. */
   removeLine(line: CarrelloLine): void {
-    this.app.cart.remove(line);
+    this.deps.cart.remove(line);
     this.updateOrder();
   }
 
   /** A tap on a row: the order line editor. */
   openLine(line: CarrelloLine): void {
     this.recordOrdine = line;
-    const showTag = this.app.session.guserType !== '5';
+    const showTag = !this.deps.session.isProspect;
     this.editor.set({
       quantity: String(line.qta),
       tagged: showTag && line.etichettatura,
@@ -116,20 +136,21 @@ export class OrderScreen {
 
   /** The editor's Modify button. */
   modify(): void {
+    const { cart, dialogs, i18n } = this.deps;
     const line = this.recordOrdine;
     if (!line) return;
     const e = this.editor.get();
     const q = spinnerValue(e.quantity);
     if (q === 0) {
-      this.app.dialogs.showAlert(this.app.title, this.app.i18n.tr[46]);
+      dialogs.showAlert(appTitle, i18n.tr[msg.quantityNotPositive]);
       return;
     }
     line.qta = q;
     line.note = e.note;
     line.prezzoEtichetta = priceTagValue(e.priceTag);
     line.etichettatura = e.showTag && e.tagged;
-    this.app.cart.carrelloStore.touch();
-    this.app.cart.updateCartTotal();
+    cart.carrelloStore.touch();
+    cart.updateCartTotal();
     this.updateOrder();
     this.ordineModPanel.hide();
   }
@@ -137,50 +158,45 @@ export class OrderScreen {
   /** The send button. */
   async send(): Promise<void> {
     if (this.sending) return;
-    const { app } = this;
-    const { session, dialogs } = app;
-    const prospect = session.guserType === '5';
+    const { session, dialogs, i18n, net, cart } = this.deps;
+    const prospect = session.isProspect;
     this.sending = true;
     dialogs.showMask('working');
-    const f = this.form.get();
-    const filiale = this.filialiStore.all.length === 0 ? '' : (f.filiale ?? 'null');
-    const settimana = f.settimana === null ? 'null' : String(f.settimana);
-    const body = buildOrderBody({
-      userType: session.guserType,
-      guserId: session.guserId,
-      gclienteCodice: session.gclienteCodice,
-      note: f.note,
-      filiale,
-      settimana,
-      lines: app.cart.carrelloStore.all,
-    });
-    const reply = await app.net.send({
-      endpoint: prospect ? endpoints.insertQuote : endpoints.insertOrder,
-      headers: { TOKEN: session.tokenKey },
-      dataValue: body,
-    });
-    this.sending = false;
-    dialogs.hideMask();
-    if (reply.status !== 200) {
-      dialogs.showAlert(app.title, app.i18n.tr[54]);
+    let status: number;
+    try {
+      const f = this.form.get();
+      const filiale = this.filialiStore.all.length === 0 ? '' : (f.filiale ?? 'null');
+      const settimana = f.settimana === null ? 'null' : String(f.settimana);
+      const body = buildOrderBody({
+        userType: session.guserType,
+        guserId: session.guserId,
+        gclienteCodice: session.gclienteCodice,
+        note: f.note,
+        filiale,
+        settimana,
+        lines: cart.carrelloStore.all,
+      });
+      const reply = await net.send({ endpoint: prospect ? endpoints.insertQuote : endpoints.insertOrder, dataValue: body });
+      status = reply.status;
+    } finally {
+      // whatever happened, the screen is usable again and the order can be sent again
+      this.sending = false;
+      dialogs.hideMask();
+    }
+    if (status !== 200) {
+      dialogs.showAlert(appTitle, i18n.tr[msg.errorSendingOrder]);
       return;
     }
     this.ordinePanel.hide();
-    dialogs.toast(prospect ? app.i18n.tr[105] : app.i18n.tr[53], 2000, 5000);
-    app.cart.empty();
-    app.nav.androidBack = 0;
+    dialogs.toast(prospect ? i18n.tr[msg.quotationSent] : i18n.tr[msg.orderSent], 2000, 5000);
+    cart.empty();
+    this.deps.nav.androidBack = AndroidBack.home;
     if (prospect) {
-      void app.stores.preventiviStore.load({ headers: { TOKEN: session.tokenKey, CUSTOMERID: session.gclienteCodice } });
-      app.panels.tabs.set({ tabSelected: 1 });
-      app.shell.setTab();
-      app.panels.homePanel.fade('preventiviPanel');
-      app.quotes.showList();
+      void this.deps.preventiviStore.load({ headers: { CUSTOMERID: session.gclienteCodice } });
+      this.deps.navigation.showQuotations();
     } else {
-      void app.stores.ordiniStore.load({ headers: { TOKEN: session.tokenKey, CLIENTECODICE: session.gclienteCodice } });
-      app.panels.tabs.set({ tabSelected: 2 });
-      app.shell.setTab();
-      app.panels.homePanel.fade('ordiniPanel');
-      app.orders.showList();
+      void this.deps.ordiniStore.load({ headers: { CLIENTECODICE: session.gclienteCodice } });
+      this.deps.navigation.showOrders();
     }
   }
 }

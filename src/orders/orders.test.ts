@@ -145,7 +145,7 @@ describe('sending', () => {
     expect(app.cart.badge.get().text).toBe('');
     expect([s.ordinePanel.shown, app.panels.tabs.get().tabSelected, app.panels.homePanel.active]).toEqual([false, 2, 'ordiniPanel']);
     expect(app.dialogs.toasts.get().list[0].message).toBe('Order sent...');
-    await vi.waitFor(() => expect(app.stores.ordiniStore.all).toHaveLength(1));
+    await vi.waitFor(() => expect(app.orders.list.all).toHaveLength(1));
   });
 
   it('no branch picked sends "null"; no branches at all sends ""; week 53 sends "null"', async () => {
@@ -213,17 +213,17 @@ describe('customer detail', () => {
   it('fills branches and offers; the last answer wins; an empty list keeps both', async () => {
     let answer = json({ cliente: [{ filiali: [{ filialeId: 'A' }, { filialeId: 'B' }], offerte: [{ subject: 'o1' }] }] });
     const { app } = await createTestApp({ http: routes({ 'Clienti/ClienteDetail.php': () => answer }) });
-    const store = app.stores.clienteStore;
-    await Promise.all([store.load({ headers: { TOKEN: 't' } }), store.load()]);
+    const store = app.account.clienteStore;
+    await Promise.all([store.load({ headers: {} }), store.load()]);
     expect(app.orderScreen.filialiStore.all.map((f) => f.filialeId)).toEqual(['A', 'B']);
     answer = json({ cliente: [] });
     await store.load();
     expect(app.orderScreen.filialiStore.all).toHaveLength(2);
-    expect(app.stores.offerStore.all.map((o) => o.subject)).toEqual(['o1']);
+    expect(app.offerStore.all.map((o) => o.subject)).toEqual(['o1']);
     answer = json({ cliente: [{ filiali: null }] });
     await store.load();
     expect(app.orderScreen.filialiStore.all).toHaveLength(0);
-    expect(app.stores.offerStore.all).toHaveLength(0);
+    expect(app.offerStore.all).toHaveLength(0);
   });
 });
 
@@ -231,17 +231,17 @@ describe('order history and quotations', () => {
   it('opening composes each line name; a missing dettagli opens an empty detail; back returns to the list', async () => {
     const { app } = await createTestApp();
     const h = app.orders;
-    h.openOrder(app.stores.ordiniStore.model.convert({ dettagli: [{ cultivar: 'Acer palmatum', condizionamento: 'C10', altezza: '80-100', quantita: '3', prezzo: 1234.5 }] }));
+    h.open(app.orders.list.model.convert({ dettagli: [{ cultivar: 'Acer palmatum', condizionamento: 'C10', altezza: '80-100', quantita: '3', prezzo: 1234.5 }] }));
     expect(h.ordineDetailStore.all.map((l) => [l.nomeCompleto, l.quantita, l.prezzo])).toEqual([['Acer palmatum C10 - 80-100', 3, 1234.5]]);
     expect(h.ordiniPanel.active).toBe('clientiOrdiniDettaglioPanel');
-    h.openOrder(app.stores.ordiniStore.model.convert({}));
+    h.open(app.orders.list.model.convert({}));
     expect(h.ordineDetailStore.all).toHaveLength(0);
     app.nav.androidBack = 1;
     h.back();
     expect([h.ordiniPanel.active, app.nav.androidBack]).toEqual(['clientiOrdiniPanel', 0]);
 
     const q = app.quotes;
-    q.openQuote(app.stores.preventiviStore.model.convert({ dettagli: [{ cultivar: 'Buxus', misuraVaso: 0, note: 'n', detailId: 4 }] }));
+    q.open(app.quotes.list.model.convert({ dettagli: [{ cultivar: 'Buxus', misuraVaso: 0, note: 'n', detailId: 4 }] }));
     expect(q.preventiviDetailStore.all[0]).toMatchObject({ nomeCompleto: 'Buxus ', misuraVaso: '0', note: 'n', detailId: 4 });
     expect(q.preventiviPanel.active).toBe('preventiviDettaglioPanel');
   });

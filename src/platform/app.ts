@@ -14,6 +14,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { NetworkError, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
 import { htmlAudioSound } from './sound';
+import { focusedFieldTracker, measureTextHeights } from './textMeasure';
 
 async function nativeHttp(req: HttpRequest): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -139,7 +140,16 @@ export function createAppDevice(): DevicePort {
       void App.addListener('resume', () => fn());
     },
     onKeyboard(show, hide) {
-      void Keyboard.addListener('keyboardDidShow', (i) => show(i.keyboardHeight));
+      const focused = focusedFieldTracker();
+      void Keyboard.addListener('keyboardDidShow', () => {
+        // measured once the page has taken its new size
+        setTimeout(() => {
+          const field = focused();
+          if (!field) return show(null);
+          const r = field.getBoundingClientRect();
+          show({ bottom: r.top + r.height, visibleHeight: document.body.clientHeight });
+        }, 0);
+      });
       void Keyboard.addListener('keyboardDidHide', () => hide());
     },
     exitApp() {
@@ -153,5 +163,6 @@ export function createAppDevice(): DevicePort {
     async openBrowser(url, { toolbarColor }) {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },
+    measureTextHeights,
   };
 }

@@ -1,8 +1,6 @@
 // The environment inputs as this page sees them.
 import { isPlatform } from '@ionic/react';
-import type { DeviceInfo } from './port';
-import type { EnvInputs } from '../app/env';
-import { testHost } from '../app/settings';
+import type { DeviceInfo, HostReadings } from './port';
 
 /** The bottom safe-area inset, measured on a temporary element. */
 export function checkNotch(): boolean {
@@ -21,7 +19,7 @@ function measureBottomInset(): number {
 
 type LegacyNavigator = Navigator & { browserLanguage?: string; systemLanguage?: string; userLanguage?: string };
 
-export function readEnvInputs(info: DeviceInfo, nativeShell: boolean): EnvInputs {
+export function readHost(info: DeviceInfo, nativeShell: boolean): HostReadings {
   const nav = navigator as LegacyNavigator;
   return {
     userAgent: nav.userAgent,
@@ -37,7 +35,6 @@ export function readEnvInputs(info: DeviceInfo, nativeShell: boolean): EnvInputs
     isIPad: isPlatform('ipad'),
     nativeShell,
     startAddress: location.href,
-    testHost,
     bottomInset: info.os === 'ios' && checkNotch(),
   };
 }

@@ -4,6 +4,7 @@ import { fetchHttp } from './fetchHttp';
 import type { DeviceInfo, DevicePort, KeyValueStorage } from './port';
 import { secretBox } from './secretBox';
 import { htmlAudioSound } from './sound';
+import { measureTextHeights } from './textMeasure';
 
 const localStore: KeyValueStorage = {
   async get(key) {
@@ -81,5 +82,6 @@ export function createDesktopDevice(): DevicePort {
     async openBrowser(url) {
       window.open(url, '_blank', 'noopener');
     },
+    measureTextHeights,
   };
 }

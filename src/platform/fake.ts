@@ -1,6 +1,6 @@
 // A device for headless tests: everything in memory, every call recorded.
 import { fetchHttp } from './fetchHttp';
-import type { DeviceInfo, DevicePort, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration } from './port';
+import type { DeviceInfo, DevicePort, FocusedField, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration } from './port';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
@@ -35,6 +35,8 @@ export class FakeDevice implements DevicePort {
   readonly restarts: string[] = [];
   readonly opened: string[] = [];
   soundsPlayed = 0;
+  /** how many layout passes text measuring asked for */
+  measureBatches = 0;
   splashHidden = false;
   exited = false;
   /** the button the next confirmations answer with (1 = affirmative) */
@@ -104,7 +106,7 @@ export class FakeDevice implements DevicePort {
   onResume(fn: () => void) {
     this.on('resume', fn);
   }
-  onKeyboard(show: (h: number) => void, hide: () => void) {
+  onKeyboard(show: (field: FocusedField | null) => void, hide: () => void) {
     this.on('keyboardShow', show);
     this.on('keyboardHide', hide);
   }
@@ -123,5 +125,15 @@ export class FakeDevice implements DevicePort {
   }
   async openBrowser(url: string) {
     this.opened.push(url);
+  }
+  /** a fixed-pitch layout: 8 px per character, 20 px per line, every piece starting a line */
+  measureTextHeights(texts: readonly (readonly string[])[], width: number) {
+    this.measureBatches++;
+    const perLine = Math.max(1, Math.floor(width / 8));
+    return texts.map((pieces) =>
+      pieces.length === 0 || (pieces.length === 1 && pieces[0] === '')
+        ? 0
+        : pieces.reduce((h, p) => h + Math.max(1, Math.ceil(p.length / perLine)) * 20, 0),
+    );
   }
 }

@@ -32,8 +32,33 @@ export interface DeviceInfo {
   uuid: string;
   /** "iOS", "Android", or the browser's system name */
   osName: string;
-  os: 'ios' | 'android' | 'other';
+  os: OsName;
   osVersion: string;
+}
+
+export type OsName = 'ios' | 'android' | 'other';
+
+/** What the host page reports about the device, read once at start. */
+export interface HostReadings {
+  userAgent: string;
+  /** navigator.language, browserLanguage, systemLanguage, userLanguage, in that order. */
+  browserLanguages: Array<string | undefined>;
+  screenWidth: number;
+  screenHeight: number;
+  innerWidth: number;
+  innerHeight: number;
+  os: OsName;
+  /** e.g. "18.2", "14" */
+  osVersion: string;
+  /** what the screen framework reports */
+  frameworkDesktop: boolean;
+  frameworkTablet: boolean;
+  isIPad: boolean;
+  /** true only inside the installed shells */
+  nativeShell: boolean;
+  startAddress: string;
+  /** `checkNotch`: the web view has a bottom safe-area inset greater than 0 */
+  bottomInset: boolean;
 }
 
 export interface SoundHandle {
@@ -68,11 +93,25 @@ export interface DevicePort {
   onBackButton(fn: () => void): void;
   onPause(fn: () => void): void;
   onResume(fn: () => void): void;
-  onKeyboard(show: (height: number) => void, hide: () => void): void;
+  /**
+   * The on-screen keyboard: `show` gets the bottom edge of the focused input field and the height
+   * of the visible page, measured once the keyboard is up (null when no field has focus).
+   */
+  onKeyboard(show: (field: FocusedField | null) => void, hide: () => void): void;
   exitApp(): void;
   loadSound(path: string): Promise<SoundHandle | null>;
   push: PushRegistration | null;
   /** reloads the start page with the given query string */
   restart(query: string): void;
   openBrowser(url: string, options: { toolbarColor: string; closeText: string }): Promise<void>;
+  /**
+   * Heights in whole pixels that texts take when laid out at a width and font size, all in one
+   * layout pass; each text is given as its pieces between line breaks.
+   */
+  measureTextHeights(texts: readonly (readonly string[])[], width: number, fontSize: string): number[];
+}
+
+export interface FocusedField {
+  bottom: number;
+  visibleHeight: number;
 }

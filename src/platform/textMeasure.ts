@@ -1,21 +1,34 @@
-import { splitLineBreaks } from '../util/text';
+// Laying text out off screen to learn its height: the same nodes a view builds, text nodes with
+// line-break elements between the pieces.
 
-/** Fills an element with the text as text nodes, "<br />" becoming line-break elements. */
-export function appendTextWithBreaks(el: HTMLElement, text: string): void {
-  splitLineBreaks(text).forEach((part, i) => {
-    if (i > 0) el.appendChild(document.createElement('br'));
-    el.appendChild(document.createTextNode(part));
+export function measureTextHeights(texts: readonly (readonly string[])[], width: number, fontSize: string): number[] {
+  const host = document.createElement('div');
+  host.style.cssText = `position:absolute;visibility:hidden;left:-10000px;top:0;width:${width}px;`;
+  const blocks = texts.map((pieces) => {
+    const block = document.createElement('div');
+    block.style.cssText = `width:${width}px;font-size:${fontSize};word-wrap:break-word;overflow-wrap:break-word;white-space:normal;`;
+    pieces.forEach((piece, i) => {
+      if (i > 0) block.appendChild(document.createElement('br'));
+      block.appendChild(document.createTextNode(piece));
+    });
+    host.appendChild(block);
+    return { block, empty: pieces.length === 0 || (pieces.length === 1 && pieces[0] === '') };
   });
+  document.body.appendChild(host);
+  // every block is read after all were added: one layout for the whole batch
+  const heights = blocks.map(({ block, empty }) => (empty ? 0 : Math.round(block.getBoundingClientRect().height)));
+  host.remove();
+  return heights;
 }
 
-/** The height in whole pixels that the text takes at the given width and font size. */
-export function textHeight(text: string, width: number, fontSize: string): number {
-  if (text === '') return 0;
-  const block = document.createElement('div');
-  block.style.cssText = `position:absolute;visibility:hidden;left:-10000px;top:0;width:${width}px;font-size:${fontSize};word-wrap:break-word;overflow-wrap:break-word;white-space:normal;`;
-  appendTextWithBreaks(block, text);
-  document.body.appendChild(block);
-  const h = Math.round(block.getBoundingClientRect().height);
-  block.remove();
-  return h;
+/** Tracks the focused input field, for the keyboard shift. */
+export function focusedFieldTracker(): () => HTMLElement | null {
+  let focused: HTMLElement | null = null;
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) focused = e.target;
+  });
+  document.addEventListener('focusout', () => {
+    focused = null;
+  });
+  return () => focused;
 }

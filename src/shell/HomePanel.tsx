@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useApp } from '../data/hooks';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
 import { LinguaPanel } from '../i18n/LinguaPanel';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
@@ -7,21 +6,22 @@ import { OrdiniPanel } from '../orders/OrdiniPanel';
 import { Cards } from '../ui/Cards';
 import type { HomeCard } from './panels';
 import { TabBar } from './TabBar';
+import { useShell } from './view';
 
 /** The signed-in side: one card per area and the tab bar docked under them. */
 export function HomePanel() {
-  const app = useApp();
+  const { panels } = useShell();
   const cards: Partial<Record<HomeCard, ReactNode>> = {
     articoliPanel: <ArticoliPanel />,
     ordiniPanel: <OrdiniPanel />,
     preventiviPanel: <PreventiviPanel />,
     linguaPanel: <LinguaPanel />,
   };
-  const all = Object.fromEntries(app.panels.homePanel.cards.map((c) => [c, cards[c as HomeCard] ?? null]));
+  const all = Object.fromEntries(panels.homePanel.cards.map((c) => [c, cards[c as HomeCard] ?? null]));
   return (
     <div className="home-panel" id="homePanel">
       <div className="home-cards-area">
-        <Cards container={app.panels.homePanel} cards={all} className="home-cards" />
+        <Cards container={panels.homePanel} cards={all} className="home-cards" />
       </div>
       <TabBar />
     </div>

@@ -1,23 +1,26 @@
 import { useEffect } from 'react';
 import { LoginPanel } from '../account/LoginPanel';
-import { useApp, useModel } from '../data/hooks';
+import { useFrame } from '../app/frameView';
+import { useModel } from '../data/hooks';
 import { Cards } from '../ui/Cards';
-import { HomePanel } from './HomePanel';
 import { zLevels } from '../ui/layers';
+import { HomePanel } from './HomePanel';
+import { useShell } from './view';
 
 function StartPanel() {
-  const app = useApp();
-  return <Cards container={app.panels.startPanel} cards={{ loginPanel: <LoginPanel />, recoveryPanel: null, privacyLoginPanel: null, registerPanel: null }} />;
+  const { panels } = useShell();
+  return <Cards container={panels.startPanel} cards={{ loginPanel: <LoginPanel />, recoveryPanel: null, privacyLoginPanel: null, registerPanel: null }} />;
 }
 
 /** The root container: the sign-in side and the signed-in side. */
 export function MainPanel({ onPainted }: { onPainted: () => void }) {
-  const app = useApp();
-  const { offset } = useModel(app.panels.mainOffset);
+  const { lifecycle } = useFrame();
+  const { panels } = useShell();
+  const { offset } = useModel(lifecycle.mainOffset);
   useEffect(() => {
-    app.lifecycle.mainPanelPainted();
+    lifecycle.mainPanelPainted();
     onPainted();
-  }, [app, onPainted]);
+  }, [lifecycle, onPainted]);
   return (
     <div
       id="mainPanel"
@@ -25,7 +28,7 @@ export function MainPanel({ onPainted }: { onPainted: () => void }) {
       style={{ transform: offset ? `translateY(${offset}px)` : undefined, transition: 'transform 0.2s linear' }}
     >
       <div className="container-panel" style={{ zIndex: zLevels.containerPanel }}>
-        <Cards container={app.panels.containerPanel} cards={{ startPanel: <StartPanel />, homePanel: <HomePanel /> }} />
+        <Cards container={panels.containerPanel} cards={{ startPanel: <StartPanel />, homePanel: <HomePanel /> }} />
       </div>
     </div>
   );

@@ -1,4 +1,9 @@
-import { useApp, useModel } from '../data/hooks';
+import { useAccount } from '../account/view';
+import { useFrame } from '../app/frameView';
+import { useModel } from '../data/hooks';
+import { msg } from '../i18n/messages';
+import { Tab } from './panels';
+import { useShell } from './view';
 
 interface TabDef {
   id: 'btharticoli' | 'bthofferte' | 'bthordini' | 'bthchat';
@@ -12,19 +17,21 @@ interface TabDef {
 
 /** The home screen's bottom bar: four buttons, each a quarter of the start-up width. */
 export function TabBar() {
-  const app = useApp();
-  const view = useModel(app.userType);
-  const { tabSelected } = useModel(app.panels.tabs);
-  const { count } = useModel(app.shell.chatBadge);
-  const tr = app.i18n.tr;
+  const { env, i18n } = useFrame();
+  const { userType } = useAccount();
+  const { panels, navigation } = useShell();
+  const view = useModel(userType);
+  const { tabSelected } = useModel(panels.tabs);
+  const { count } = useModel(panels.chatBadge);
+  const tr = i18n.tr;
   const tabs: TabDef[] = [
-    { id: 'btharticoli', icon: 'tab_articoli', label: tr[63], shown: view.btharticoli, selected: tabSelected === 0, onTap: () => app.shell.btharticoli() },
-    { id: 'bthofferte', icon: view.bthofferteQuotes ? 'tab_preventivi' : 'tab_offerte', label: view.bthofferteText, shown: view.bthofferte, selected: tabSelected === 1, onTap: () => app.shell.bthofferte() },
-    { id: 'bthordini', icon: 'tab_ordini', label: tr[77], shown: view.bthordini, selected: tabSelected === 2, onTap: () => app.shell.bthordini() },
-    { id: 'bthchat', icon: 'tab_carrello', label: tr[56], shown: view.bthchat, selected: false, onTap: () => app.shell.bthchat(), badge: count },
+    { id: 'btharticoli', icon: 'tab_articoli', label: tr[msg.products], shown: view.btharticoli, selected: tabSelected === Tab.products, onTap: () => navigation.showFamilies() },
+    { id: 'bthofferte', icon: view.bthofferteQuotes ? 'tab_preventivi' : 'tab_offerte', label: view.bthofferteText, shown: view.bthofferte, selected: tabSelected === Tab.offers, onTap: () => navigation.showOffersTab() },
+    { id: 'bthordini', icon: 'tab_ordini', label: tr[msg.orders], shown: view.bthordini, selected: tabSelected === Tab.orders, onTap: () => navigation.showOrders() },
+    { id: 'bthchat', icon: 'tab_carrello', label: tr[msg.cart], shown: view.bthchat, selected: false, onTap: () => navigation.openCart(), badge: count },
   ];
   if (!view.tabbar) return null;
-  const width = app.env.ww / 4;
+  const width = env.ww / 4;
   return (
     <nav id="tabbar" className="tabbar">
       {tabs

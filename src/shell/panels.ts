@@ -15,15 +15,18 @@ export const homeCards = [
 ] as const;
 export type HomeCard = (typeof homeCards)[number];
 
+/** The selected tab: Products, Offers or Quotations, Orders. */
+export const Tab = { products: 0, offers: 1, orders: 2 } as const;
+export type Tab = (typeof Tab)[keyof typeof Tab];
+
 export class Panels {
   readonly mainPanel = new CardContainer('mainPanel', ['containerPanel']);
   readonly containerPanel = new CardContainer('containerPanel', ['startPanel', 'homePanel']);
   readonly startPanel = new CardContainer('startPanel', ['loginPanel', 'recoveryPanel', 'privacyLoginPanel', 'registerPanel']);
   readonly homePanel = new CardContainer('homePanel', homeCards);
-  /** vertical offset of the main content (the Android keyboard shift) */
-  readonly mainOffset = new Model<{ offset: number }>({ offset: 0 });
-  /** the selected tab: 0 Products, 1 Offers or Quotations, 2 Orders */
-  readonly tabs = new Model<{ tabSelected: number }>({ tabSelected: 0 });
+  readonly tabs = new Model<{ tabSelected: Tab }>({ tabSelected: Tab.products });
+  /** unread chat messages shown on the fourth button */
+  readonly chatBadge = new Model<{ count: number }>({ count: 0 });
   /** header of the left menu */
   readonly menuHeader = new Model<{ user: string; company: string }>({ user: 'User', company: 'Orlena S.S.' });
   readonly menuListScroll = new ScrollCommand();

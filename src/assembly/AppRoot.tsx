@@ -1,0 +1,37 @@
+// The root view: every feature's views get the objects the assembly built for that feature.
+import { IonApp } from '@ionic/react';
+import { AccountView } from '../account/view';
+import { FrameView } from '../app/frameView';
+import { Overlays } from '../app/Overlays';
+import { CatalogueView } from '../catalogue/view';
+import { LanguageView } from '../i18n/view';
+import { OffersView } from '../offers/view';
+import { OrdersView } from '../orders/view';
+import { FloatingPanels } from '../shell/FloatingPanels';
+import { MainPanel } from '../shell/MainPanel';
+import { ShellView } from '../shell/view';
+import type { OrlenaApp } from './core';
+
+export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => void }) {
+  return (
+    <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
+      <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType }}>
+        <ShellView.Provider value={{ panels: app.panels, navigation: app.navigation }}>
+          <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens }}>
+            <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders }}>
+              <OffersView.Provider value={{ quotes: app.quotes }}>
+                <LanguageView.Provider value={app.languageScreen}>
+                  <IonApp>
+                    <MainPanel onPainted={onPainted} />
+                    <FloatingPanels />
+                    <Overlays />
+                  </IonApp>
+                </LanguageView.Provider>
+              </OffersView.Provider>
+            </OrdersView.Provider>
+          </CatalogueView.Provider>
+        </ShellView.Provider>
+      </AccountView.Provider>
+    </FrameView.Provider>
+  );
+}

@@ -1,0 +1,11 @@
+import { viewContext } from '../app/viewContext';
+import type { CatalogueData } from './data';
+import type { CatalogueScreens } from './screens';
+
+export interface CatalogueViews {
+  catalogue: CatalogueData;
+  screens: CatalogueScreens;
+}
+
+export const CatalogueView = viewContext<CatalogueViews>('catalogue');
+export const useCatalogue = CatalogueView.use;

@@ -1,0 +1,77 @@
+// The moves between the home screen's areas that several places make: the tab buttons, a sent
+// order or quotation, and the notifications and menu entries that open an area.
+import { AndroidBack, type NavState } from '../app/navState';
+import { Tab, type Panels } from './panels';
+
+export interface NavigationDeps {
+  panels: Panels;
+  nav: NavState;
+  isProspect: () => boolean;
+  catalogue: {
+    /** the families card, scrolled to its top */
+    showFamilies(): void;
+    /** the families card as a sign-in leaves it */
+    resetToFamilies(): void;
+  };
+  orders: { showList(): void };
+  quotes: { showList(): void };
+  cart: { show(): void };
+}
+
+export class Navigation {
+  constructor(private readonly deps: NavigationDeps) {}
+
+  private select(tab: Tab): void {
+    this.deps.nav.androidBack = AndroidBack.home;
+    this.deps.panels.tabs.set({ tabSelected: tab });
+  }
+
+  /** After a sign-in: the signed-in side slides in on the catalogue tab. */
+  enterHome(): void {
+    const { panels } = this.deps;
+    panels.menuListScroll.toTop();
+    panels.containerPanel.slide('homePanel', 'left');
+    this.resetTabs();
+  }
+
+  /** The state a sign-in starts from: first tab, catalogue card. */
+  resetTabs(): void {
+    this.select(Tab.products);
+    this.deps.panels.homePanel.show('articoliPanel');
+    this.deps.catalogue.resetToFamilies();
+  }
+
+  showFamilies(): void {
+    this.select(Tab.products);
+    this.deps.panels.homePanel.fade('articoliPanel');
+    this.deps.catalogue.showFamilies();
+  }
+
+  /** The second tab: the offers for a customer, the quotations for a prospect. */
+  showOffersTab(): void {
+    if (this.deps.isProspect()) {
+      this.showQuotations();
+      return;
+    }
+    this.select(Tab.offers);
+    // a customer's offers card comes forward here
+  }
+
+  showQuotations(): void {
+    this.select(Tab.offers);
+    this.deps.panels.homePanel.fade('preventiviPanel');
+    this.deps.quotes.showList();
+  }
+
+  showOrders(): void {
+    this.select(Tab.orders);
+    this.deps.panels.homePanel.fade('ordiniPanel');
+    this.deps.orders.showList();
+  }
+
+  /** The fourth button opens the cart over whatever is showing. */
+  openCart(): void {
+    this.deps.nav.androidBack = AndroidBack.home;
+    this.deps.cart.show();
+  }
+}

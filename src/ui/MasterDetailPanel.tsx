@@ -1,0 +1,96 @@
+// The list card and the detail card of a master–detail piece, each a title bar over a striped list.
+import type { ReactNode } from 'react';
+import { useStore } from '../data/hooks';
+import { resizerUrl, sizes } from '../net/resizer';
+import { Cards } from './Cards';
+import type { MasterDetail } from './masterDetail';
+import { Picture } from './Picture';
+import { Toolbar } from './Toolbar';
+import { VirtualList } from './VirtualList';
+
+export interface MasterDetailPanelProps<R, L> {
+  md: MasterDetail<R, L>;
+  list: { card: string; id: string; title: string; rowHeight: number; end?: ReactNode; row: (record: R) => ReactNode };
+  detail: { card: string; id: string; title: string; rowHeight: number; row: (line: L) => ReactNode };
+  /** the disclosure arrow at the right of a list row */
+  arrow: string;
+}
+
+export function MasterDetailPanel<R, L>({ md, list, detail, arrow }: MasterDetailPanelProps<R, L>) {
+  return (
+    <Cards
+      container={md.panel}
+      cards={{
+        [list.card]: <ListCard md={md} list={list} arrow={arrow} />,
+        [detail.card]: <DetailCard md={md} detail={detail} />,
+      }}
+    />
+  );
+}
+
+function ListCard<R, L>({ md, list, arrow }: Pick<MasterDetailPanelProps<R, L>, 'md' | 'list' | 'arrow'>) {
+  const records = useStore(md.list);
+  return (
+    <div className="screen" id={list.card}>
+      <Toolbar title={list.title} end={list.end} />
+      <div className="list-area">
+        <VirtualList
+          id={list.id}
+          count={records.length}
+          rowHeight={list.rowHeight}
+          striped
+          scroll={md.listScroll}
+          renderRow={(i) => (
+            <button type="button" className="row-button order-row" onClick={() => md.open(records[i])}>
+              <div className="order-lines">{list.row(records[i])}</div>
+              <img className="disclosure" src={arrow} alt="" />
+            </button>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+function DetailCard<R, L>({ md, detail }: Pick<MasterDetailPanelProps<R, L>, 'md' | 'detail'>) {
+  const lines = useStore(md.detail);
+  return (
+    <div className="screen" id={detail.card}>
+      <Toolbar title={detail.title} onBack={() => md.back()} />
+      <div className="list-area">
+        <VirtualList
+          id={detail.id}
+          count={lines.length}
+          rowHeight={detail.rowHeight}
+          striped
+          scroll={md.detailScroll}
+          renderRow={(i) => detail.row(lines[i])}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A labelled line of a list row: the label in bold, a colon, the value. */
+export function Labelled({ label, value, width }: { label: string; value: string; width?: number }) {
+  return (
+    <div className="labelled" style={width === undefined ? undefined : { maxWidth: width }}>
+      <b>{label}:</b> {value}
+    </div>
+  );
+}
+
+/** A detail line: the thumbnail, two name lines and a note line, and an amount at the right. */
+export function DetailLine({ image, first, second, third, amount, widths }: { image: string; first: string; second: string; third: string; amount?: ReactNode; widths?: { first: number; rest: number } }) {
+  return (
+    <div className="detail-row">
+      <Picture className="thumb" src={resizerUrl(image, sizes.thumb)} alt="" loading="lazy" />
+      <div className="detail-text">
+        <div className="line1" style={widths && { maxWidth: widths.first }}>{first}</div>
+        <div className="line2" style={widths && { maxWidth: widths.rest }}>{second}</div>
+        <div className="line3" style={widths && { maxWidth: widths.rest }}>{third}</div>
+      </div>
+      {amount !== undefined && <div className="detail-amount">{amount}</div>}
+    </div>
+  );
+}

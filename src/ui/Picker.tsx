@@ -1,0 +1,35 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { layerClass } from './layers';
+
+export interface PickerProps<V extends string | number> {
+  id: string;
+  label: string;
+  okText: string;
+  cancelText: string;
+  value: V | null;
+  options: readonly { value: V; text: string }[];
+  onChange: (value: V | null) => void;
+}
+
+/** A slot picker with its label above, opened at the pickers' stacking level. */
+export function Picker<V extends string | number>({ id, label, okText, cancelText, value, options, onChange }: PickerProps<V>) {
+  return (
+    <IonSelect
+      id={id}
+      label={label}
+      labelPlacement="stacked"
+      interface="alert"
+      okText={okText}
+      cancelText={cancelText}
+      interfaceOptions={{ cssClass: layerClass('picker') }}
+      value={value}
+      onIonChange={(e) => onChange((e.detail.value as V | null) ?? null)}
+    >
+      {options.map((o) => (
+        <IonSelectOption key={o.value} value={o.value}>
+          {o.text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
