@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import comments from '@eslint-community/eslint-plugin-eslint-comments';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // Outside text must never become markup.
 const noMarkupFromStrings = [
@@ -19,6 +20,29 @@ const noMarkupFromStrings = [
     message: 'Build DOM nodes instead of inserting markup.',
   },
 ];
+
+// Which folders of src/ may import which: features -> building blocks -> net -> platform, never
+// back; only the assembly (and the entry and test set-up) see every feature.
+const features = ['account', 'catalogue', 'orders', 'offers', 'chat', 'media', 'shell'];
+const buildingBlocks = ['app', 'data', 'i18n', 'ui', 'util'];
+const folderZones = [
+  { target: './src/platform', from: './src', except: ['./platform'], message: 'platform/ is the bottom layer: it imports nothing else of the app.' },
+  { target: './src/net', from: './src', except: ['./net', './platform'], message: 'net/ sits on platform/ only.' },
+  ...buildingBlocks.map((b) => ({
+    target: `./src/${b}`,
+    from: './src',
+    except: [...buildingBlocks, 'net', 'platform'].map((f) => `./${f}`),
+    message: 'A shared building block imports no feature and not the assembly.',
+  })),
+  ...features.map((f) => ({
+    target: `./src/${f}`,
+    from: ['./src/assembly', './src/testing', './src/main.tsx'],
+    message: 'A feature gets its collaborators from the assembly; it never imports it.',
+  })),
+];
+
+// Browser globals that Node lacks: the core's .ts files get the DOM only through the device port.
+const browserOnlyGlobals = Object.keys(globals.browser).filter((name) => !(name in globals.node) && !(name in globals.es2021));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
@@ -53,6 +77,32 @@ export default tseslint.config(
           ],
           paths: [{ name: '@capacitor/core', importNames: ['CapacitorHttp', 'Capacitor'], message: 'Use the device port in src/platform/.' }],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // tests build the whole app to drive one piece of it
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: folderZones }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserOnlyGlobals.map((name) => ({ name, message: 'Core modules have no DOM: reach the page through the device port, or do it in a view.' })),
       ],
     },
   },

@@ -3,7 +3,7 @@ import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { QuantitySpinner } from '../ui/QuantitySpinner';
-import { resizerUrl, sizes } from '../net/resizer';
+import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { DialogToolbar } from '../ui/buttons';
 import { SlidePanel } from '../ui/SlidePanel';

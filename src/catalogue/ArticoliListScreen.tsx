@@ -6,7 +6,7 @@ import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { disclosureImages } from '../app/settings';
-import { resizerUrl, sizes } from '../net/resizer';
+import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../orders/CartButton';
 import { VirtualList } from '../ui/VirtualList';

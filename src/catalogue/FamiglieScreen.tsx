@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
-import { resizerUrl, sizes } from '../net/resizer';
+import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../orders/CartButton';
 import { useCatalogue } from './view';

@@ -1,8 +1,9 @@
-import { resizer_api } from '../app/settings';
-
-/** The resized picture's address: the picture's own address goes in unchanged, as the services expect. */
-export function resizerUrl(image: string, size: string): string {
-  return `${resizer_api}?url=${image}&size=${size}`;
+/**
+ * The resized picture's address under the resizer's address: the picture's own address goes in
+ * unchanged, as the services expect.
+ */
+export function resizerAddress(resizerApi: string, image: string, size: string): string {
+  return `${resizerApi}?url=${image}&size=${size}`;
 }
 
 export const sizes = {

@@ -6,7 +6,7 @@ import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { QuantitySpinner } from '../ui/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
-import { resizerUrl, sizes } from '../net/resizer';
+import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CloseButton, DialogToolbar } from '../ui/buttons';
 import { SlidePanel } from '../ui/SlidePanel';

@@ -1,7 +1,7 @@
 // The list card and the detail card of a master–detail piece, each a title bar over a striped list.
 import type { ReactNode } from 'react';
 import { useStore } from '../data/hooks';
-import { resizerUrl, sizes } from '../net/resizer';
+import { resizerUrl, sizes } from './resized';
 import { Cards } from './Cards';
 import type { MasterDetail } from './masterDetail';
 import { Picture } from './Picture';
