@@ -9,6 +9,7 @@ import en from './tables/en';
 import es from './tables/es';
 import fr from './tables/fr';
 import it from './tables/it';
+import type { TextGroup } from './tables/extra';
 import type { MessageTable } from './tables/types';
 
 const tables: Record<LangCode, MessageTable> = { IT: it, EN: en, FR: fr, ES: es, DE: de };
@@ -38,6 +39,11 @@ export class I18n {
     this.tr = this.table.tr;
     this.toolkit = this.table.toolkit;
     this.relativeTimeLocale = info.locale;
+  }
+
+  /** A feature's own texts in the interface language. */
+  texts<K extends string>(group: TextGroup<K>): Readonly<Record<K, string>> {
+    return group[this.lang];
   }
 
   /** The language list is rebuilt at every start: the stored copy is dropped first. */

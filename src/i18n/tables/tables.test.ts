@@ -125,3 +125,11 @@ describe('English and Italian texts', () => {
     expect(italian.tr[i]).toBe(italianText);
   });
 });
+
+describe('names of the message positions', () => {
+  it('name every position once', async () => {
+    const { msg } = await import('../messages');
+    const positions = Object.values(msg).sort((a, b) => a - b);
+    expect(positions).toEqual(Array.from({ length: MESSAGE_COUNT }, (_, i) => i));
+  });
+});
