@@ -24,6 +24,7 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: env.isIOS ? 'ios' : 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, hardwareBackButton: false });
   applyViewport(env.viewportWidth, env.viewportHeight);
   document.documentElement.style.setProperty('--pix-border', `${env.pixBorder}px`);
+  if (env.centredColumn) document.documentElement.dataset.column = String(env.ww);
 
   const app = new OrlenaApp({ device, env, languageInputs: inputs });
   await app.prepare();

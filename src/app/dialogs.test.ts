@@ -40,6 +40,14 @@ describe('alerts and confirmations', () => {
     expect(app.dialogs.mask.get().kind).toBeNull();
   });
 
+  it('the progress panel starts titled "Loading..." in the interface language; a title gets "..."', async () => {
+    const { app } = await createTestApp({ env: { browserLanguages: ['it-IT'] } });
+    expect(app.dialogs.progress.get()).toEqual({ shown: false, title: app.i18n.tr[12], percent: 0 });
+    expect(app.i18n.tr[12]).not.toBe('');
+    app.dialogs.progressBarTitle('Carico');
+    expect(app.dialogs.progress.get().title).toBe('Carico...');
+  });
+
   it('inside the app alerts are native with a fixed OK, and the status bar is set', async () => {
     const { app, device } = await createTestApp({ env: { nativeShell: true, startAddress: 'https://localhost/', browserLanguages: ['it-IT'] } });
     app.dialogs.showAlert(appTitle, 'm');

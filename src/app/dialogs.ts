@@ -105,6 +105,11 @@ export class Dialogs {
     }, duration);
   }
 
+  /** The progress panel as it starts: "Loading..." in the interface language, an empty bar. */
+  resetProgress(): void {
+    this.progress.set({ title: this.texts.tr[12], percent: 0 });
+  }
+
   progressBarTitle(title: string): void {
     this.progress.set({ title: `${title}...` });
   }

@@ -11,6 +11,7 @@ describe('environment', () => {
     ['a browser without the native bridge', { nativeShell: false }, false],
     ['the framework reports a desktop', { frameworkDesktop: true }, false],
     ['the start page is on the test host', { startAddress: 'http://127.0.0.1:8100/index.html' }, false],
+    ['an empty test host setting matches no address', { testHost: '' }, true],
   ])('isApp: %s', (_name, over, expected) => {
     expect(env(over).isApp).toBe(expected);
   });
@@ -42,6 +43,17 @@ describe('environment', () => {
     const e = env({ nativeShell: false, frameworkDesktop: true, innerWidth: 1024, screenWidth: 1920, screenHeight: 1080 });
     expect(e.isApp).toBe(false);
     expect(e.isTablet).toBe(true);
+  });
+
+  it.each([
+    ['desktop mode, 1280 px', { nativeShell: false, innerWidth: 1280 }, 768, true],
+    ['desktop mode, 768 px', { nativeShell: false, innerWidth: 768 }, 768, false],
+    ['desktop mode, 390 px', { nativeShell: false, innerWidth: 390 }, 390, false],
+    ['inside the app, 1280 px', { innerWidth: 1280 }, 1280, false],
+  ])('the app width: %s', (_name, over, ww, column) => {
+    const e = env(over);
+    expect(e.ww).toBe(ww);
+    expect(e.centredColumn).toBe(column);
   });
 
   it('small screens and the spinner', () => {

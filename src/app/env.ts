@@ -1,6 +1,6 @@
 // Device classification, computed once at start from inputs a test can give.
 import type { HostReadings, OsName } from '../platform/port';
-import { languages, type LangCode } from './settings';
+import { desktopColumnWidth, languages, type LangCode } from './settings';
 
 export type { OsName };
 
@@ -23,8 +23,11 @@ export interface Environment {
   androidSmall: boolean;
   iOSDeprecated: boolean;
   isTablet: boolean;
+  /** the app's width: the window's, or the centred column's on a wide desktop window */
   ww: number;
   hh: number;
+  /** desktop mode on a window wider than the column: the app shows in a centred column */
+  centredColumn: boolean;
   screenHeight: number;
   alternateHeight: number;
   pixBorder: string;
@@ -50,7 +53,9 @@ export function versionAtLeast(a: string, b: string): boolean {
 export function computeEnvironment(i: EnvInputs): Environment {
   const isIOS = i.os === 'ios';
   const isAndroid = i.os === 'android';
-  const isApp = i.nativeShell && !i.frameworkDesktop && !i.startAddress.includes(i.testHost);
+  // an empty setting names no host (every address "contains" the empty text)
+  const onTestHost = i.testHost !== '' && i.startAddress.includes(i.testHost);
+  const isApp = i.nativeShell && !i.frameworkDesktop && !onTestHost;
   const hhr = isIOS && isApp ? i.innerHeight - 20 : i.innerHeight;
   const iOSDeprecated = isIOS ? versionAtLeast(i.osVersion, '18.2') : true;
   const iOSNotch = isIOS && (i.screenHeight === 812 || i.screenHeight === 896 || i.bottomInset);
@@ -67,6 +72,9 @@ export function computeEnvironment(i: EnvInputs): Environment {
     if (i.innerHeight === 812 || i.innerHeight === 896) viewportHeight = i.innerHeight - 34;
   }
 
+  // a monitor-wide window would stretch tiles, pictures and the tab bar: a tablet's column instead
+  const centredColumn = !isApp && i.innerWidth > desktopColumnWidth;
+
   const isWindowsPhone = i.userAgent.toLowerCase().includes('windows phone');
   const spinner: SpinnerKind = isWindowsPhone ? 'windowsPhone' : isAndroid ? 'android' : 'standard';
 
@@ -82,8 +90,9 @@ export function computeEnvironment(i: EnvInputs): Environment {
     androidSmall,
     iOSDeprecated,
     isTablet,
-    ww: i.innerWidth,
+    ww: centredColumn ? desktopColumnWidth : i.innerWidth,
     hh: i.innerHeight,
+    centredColumn,
     screenHeight: i.screenHeight,
     alternateHeight: iOSNotch ? 0 : 20,
     pixBorder: isIOS && isApp ? '0.5' : '1',

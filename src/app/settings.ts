@@ -74,5 +74,8 @@ export function disclosureImages(isAndroid: boolean): DisclosureImages {
   };
 }
 
+/** Width of the column the app keeps to in desktop mode on a wider window. */
+export const desktopColumnWidth = 768;
+
 export const languages = ['IT', 'EN', 'FR', 'ES', 'DE'] as const;
 export type LangCode = (typeof languages)[number];

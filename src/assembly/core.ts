@@ -154,6 +154,7 @@ export class OrlenaApp {
     this.i18n.load(lang);
     await this.i18n.rebuildLanguageList(this.device.storage).catch(() => undefined);
     this.userType.set(builtView(this.i18n.tr));
+    this.dialogs.resetProgress();
     this.cart.initTotal();
     this.orderScreen.buildWeeks();
     this.session.gloginUsername = settings.gloginUsernameDefault;

@@ -24,6 +24,9 @@ export function FamiglieScreen() {
   const [search, setSearch] = useState('');
   const W = env.ww;
   const tile = (W - 40) / 3;
+  // each tile holds its picture 10 px from its left edge; the grid keeps 10 px on its right, so
+  // that both sides have the same margin (a hair less than a third, or rounding wraps a tile)
+  const tileWidth = (W - 10) / 3 - 0.01;
 
   useEffect(() => {
     if (seq > 0) void content.current?.scrollToTop(0);
@@ -59,7 +62,7 @@ export function FamiglieScreen() {
         <div className="section-label">{tr[msg.categories]}</div>
         <div className="families-grid" style={{ height }}>
           {families.map((f) => (
-            <button key={f.famigliaCodice} type="button" className="family-tile" style={{ width: W / 3 - 0.01, height: tile + 45 }} onClick={() => screens.openFamily(f)}>
+            <button key={f.famigliaCodice} type="button" className="family-tile" style={{ width: tileWidth, height: tile + 45 }} onClick={() => screens.openFamily(f)}>
               <Picture src={resizerUrl(f.immagine, sizes.tile)} alt="" style={{ width: tile, height: tile, marginLeft: 10 }} loading="lazy" />
               <span className="family-name">{f.famigliaDescrizione}</span>
             </button>

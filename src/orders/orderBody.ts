@@ -9,7 +9,8 @@ export function plainDecimal(n: number): string {
   return n.toFixed(20).replace(/\.?0+$/, '');
 }
 
-function noteText(note: unknown): string {
+/** A line's note: the text "null" stands for no note. */
+function lineNote(note: unknown): string {
   return typeof note === 'string' && note !== 'null' ? note : '';
 }
 
@@ -34,7 +35,7 @@ export function orderProducts(lines: readonly CarrelloLine[]) {
       quantity: String(Math.trunc(l.qta)),
       etichettata: l.etichettatura ? '1' : '0',
       priceEtichetta: l.etichettatura ? plainDecimal(l.prezzoEtichetta) : '0',
-      note: noteText(l.note),
+      note: lineNote(l.note),
     }));
 }
 
@@ -43,11 +44,11 @@ export function buildOrderBody(o: OrderInput): string {
   const products = orderProducts(o.lines);
   const body =
     o.userType === '5'
-      ? { userIdLogged: o.guserId, clienteCodice: o.gclienteCodice, note: noteText(o.note), products }
+      ? { userIdLogged: o.guserId, clienteCodice: o.gclienteCodice, note: o.note, products }
       : {
           userIdLogged: o.guserId,
           clienteCodice: o.gclienteCodice,
-          note: noteText(o.note),
+          note: o.note,
           filiale: o.filiale,
           settimana: o.settimana,
           products,

@@ -42,6 +42,12 @@ describe('order body', () => {
     const body = JSON.parse(buildOrderBody({ userType: '5', guserId: 201, gclienteCodice: 'P9', note: '', filiale: 'x', settimana: 'null', lines: [lines[2]] }));
     expect(body).toEqual({ userIdLogged: 201, clienteCodice: 'P9', note: '', products: [] });
   });
+
+  it.each(['3', '5'])('user type %s: the order note "null" goes as typed; only a line note "null" becomes empty', (userType) => {
+    const body = JSON.parse(buildOrderBody({ userType, guserId: 1, gclienteCodice: 'C', note: 'null', filiale: '', settimana: '7', lines: [lines[1]] }));
+    expect(body.note).toBe('null');
+    expect(body.products[0].note).toBe('');
+  });
 });
 
 describe('dates, weeks and names', () => {
