@@ -17,6 +17,13 @@ function cspMeta(): Plugin {
   };
 }
 
+const toolkitModule = /[\\/]node_modules[\\/](@ionic[\\/](react|core)|ionicons|@stencil[\\/]core)[\\/]/;
+
+function toolkitSideEffects(id: string): boolean | undefined {
+  if (toolkitModule.test(id) && !/\.css($|\?)/.test(id)) return false;
+  return undefined;
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'assets',
@@ -29,6 +36,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // the toolkit's packages declare side effects, so every component would ship; their
+      // modules only define things, and what the app names is kept (CSS files always)
+      treeshake: { moduleSideEffects: toolkitSideEffects },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,6 +11,7 @@ import { OrlenaApp } from './assembly/core';
 import { createDevice, nativeShell } from './platform';
 import { readHost } from './platform/browserEnv';
 import { showStartText } from './platform/startPage';
+import { initialize } from './ui/toolkit/setup';
 
 showStartText();
 
@@ -21,7 +21,9 @@ async function start(): Promise<void> {
   const inputs = { ...readHost(await device.info(), native), testHost };
   const env = computeEnvironment(inputs);
   if (!env.isApp && device.kind === 'app') device = await createDevice(false);
-  setupIonicReact({ mode: env.isIOS ? 'ios' : 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, hardwareBackButton: false });
+  // the toolkit's components are defined one by one, not hydrated: its "ion-ce" mode
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: env.isIOS ? 'ios' : 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, hardwareBackButton: false });
   applyViewport(env.viewportWidth, env.viewportHeight);
   document.documentElement.style.setProperty('--pix-border', `${env.pixBorder}px`);
   if (env.centredColumn) document.documentElement.dataset.column = String(env.ww);

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton } from '../ui/toolkit/IonButton';
+import { IonContent } from '../ui/toolkit/IonContent';
+import { IonInput } from '../ui/toolkit/IonInput';
 import { useState } from 'react';
 import { useFrame } from '../app/frameView';
 import { msg } from '../i18n/messages';

@@ -44,6 +44,8 @@ export interface AccountDeps {
   menuHeader: Model<{ user: string; company: string }>;
   /** brings the signed-in side forward on its first tab */
   enterHome(): void;
+  /** a sign-in request is about to go: the signed-in side can get ready */
+  signInAhead(): void;
   lists: SignedInLists;
   /** what a failed list load calls */
   onListFailure: () => void;
@@ -85,6 +87,7 @@ export class Account {
   }
 
   async loginFN(username: string, password: string): Promise<void> {
+    this.deps.signInAhead();
     const authorization = basicAuthorization(username, password);
     const reply = await this.deps.net.send({ endpoint: endpoints.login, headers: { Authorization: authorization, TYPE: '2' } });
     if (!reply.success || reply.status !== 200) return this.loginFailed();

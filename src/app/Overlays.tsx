@@ -1,7 +1,9 @@
 // What floats above every screen: the desktop message boxes, the busy mask, toasts and the
 // progress panel.
-import { IonAlert, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
 import { useModel } from '../data/hooks';
+import { alertController } from '../ui/toolkit/alert';
+import { IonSpinner } from '../ui/toolkit/IonSpinner';
 import { useFrame } from './frameView';
 import type { MaskKind } from './dialogs';
 import { layerClass, zLevels } from '../ui/layers';
@@ -66,26 +68,40 @@ function BusyMask() {
 function MessageBoxes() {
   const frame = useFrame();
   const { box } = useModel(frame.dialogs.messageBox);
-  const t = frame.i18n.toolkit;
-  return (
-    <IonAlert
-      isOpen={box !== null}
-      animated={false}
-      backdropDismiss={false}
-      cssClass={`message-box ${layerClass('messageBox')}`}
-      header={box?.title}
-      message={box?.message}
-      buttons={
-        box?.kind === 'confirm'
-          ? [
-              { text: t.no, role: 'cancel', handler: () => frame.dialogs.answer(box.id, false) },
-              { text: t.yes, handler: () => frame.dialogs.answer(box.id, true) },
-            ]
-          : [{ text: t.ok, handler: () => box && frame.dialogs.answer(box.id, false) }]
-      }
-      onDidDismiss={() => box && frame.dialogs.answer(box.id, false)}
-    />
-  );
+  useEffect(() => {
+    if (!box) return;
+    const { dialogs, i18n } = frame;
+    const t = i18n.toolkit;
+    let shown: HTMLIonAlertElement | null = null;
+    let replaced = false;
+    void alertController
+      .create({
+        animated: false,
+        backdropDismiss: false,
+        cssClass: `message-box ${layerClass('messageBox')}`,
+        header: box.title,
+        message: box.message,
+        buttons:
+          box.kind === 'confirm'
+            ? [
+                { text: t.no, role: 'cancel', handler: () => dialogs.answer(box.id, false) },
+                { text: t.yes, handler: () => dialogs.answer(box.id, true) },
+              ]
+            : [{ text: t.ok, handler: () => dialogs.answer(box.id, false) }],
+      })
+      .then((alert) => {
+        if (replaced) return;
+        shown = alert;
+        void alert.onDidDismiss().then(() => dialogs.answer(box.id, false));
+        return alert.present();
+      });
+    // a later box replaces this one; an answered one is gone already
+    return () => {
+      replaced = true;
+      void shown?.dismiss();
+    };
+  }, [box, frame]);
+  return null;
 }
 
 function Toasts() {

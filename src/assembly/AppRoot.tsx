@@ -1,5 +1,5 @@
 // The root view: every feature's views get the objects the assembly built for that feature.
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/toolkit/IonApp';
 import { AccountView } from '../account/view';
 import { FrameView } from '../app/frameView';
 import { Overlays } from '../app/Overlays';
@@ -7,8 +7,8 @@ import { CatalogueView } from '../catalogue/view';
 import { LanguageView } from '../i18n/view';
 import { OffersView } from '../offers/view';
 import { OrdersView } from '../orders/view';
-import { FloatingPanels } from '../shell/FloatingPanels';
 import { MainPanel } from '../shell/MainPanel';
+import { SignedInPanels } from '../shell/signedInSide';
 import { ShellView } from '../shell/view';
 import type { OrlenaApp } from './core';
 
@@ -23,7 +23,7 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
                 <LanguageView.Provider value={app.languageScreen}>
                   <IonApp>
                     <MainPanel onPainted={onPainted} />
-                    <FloatingPanels />
+                    <SignedInPanels />
                     <Overlays />
                   </IonApp>
                 </LanguageView.Provider>

@@ -12,7 +12,7 @@ import { CatalogueData } from '../catalogue/data';
 import { CatalogueScreens } from '../catalogue/screens';
 import { chatListModel } from '../chat/models';
 import { ListStore } from '../data/listStore';
-import { I18n } from '../i18n/i18n';
+import { fetchTable, I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { LanguageScreen } from '../i18n/languageScreen';
 import { Net } from '../net/client';
@@ -122,6 +122,7 @@ export class OrlenaApp {
       userType: this.userType,
       menuHeader: panels.menuHeader,
       enterHome: () => this.navigation.enterHome(),
+      signInAhead: () => panels.homeAhead.set({ ahead: true }),
       lists: {
         offerteSpecialiStore: this.offerteSpecialiStore,
         famiglieStore: this.catalogue.famiglieStore,
@@ -148,10 +149,12 @@ export class OrlenaApp {
   async prepare(): Promise<void> {
     const { userAgent, browserLanguages } = this.languageInputs;
     let lang: string = detectLanguage(userAgent, browserLanguages);
+    // the detected language's table is fetched while the stored record is read
+    void fetchTable(lang).catch(() => undefined);
     await this.userLocalStore.load();
     const stored = this.userLocalStore.record;
     if (stored) lang = normaliseLanguage(stored.lang);
-    this.i18n.load(lang);
+    await this.i18n.load(lang);
     await this.i18n.rebuildLanguageList(this.device.storage).catch(() => undefined);
     this.userType.set(builtView(this.i18n.tr));
     this.dialogs.resetProgress();

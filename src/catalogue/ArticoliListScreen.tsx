@@ -1,4 +1,5 @@
-import { IonHeader, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonSearchbar } from '../ui/toolkit/IonSearchbar';
+import { IonHeader, IonToolbar } from '../ui/toolkit/IonToolbar';
 import { useEffect, useLayoutEffect } from 'react';
 import { useAccount } from '../account/view';
 import { RowLayout } from '../account/userTypeView';

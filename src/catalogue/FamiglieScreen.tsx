@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '../ui/toolkit/IonContent';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/toolkit/IonToolbar';
 import { useEffect, useRef, useState } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';

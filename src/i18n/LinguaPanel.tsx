@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../ui/toolkit/IonButton';
+import { IonContent } from '../ui/toolkit/IonContent';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/toolkit/IonToolbar';
 import type { ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';

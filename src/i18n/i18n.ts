@@ -4,15 +4,32 @@ import { normaliseLanguage } from '../app/env';
 import { defineModel, ListStore, type RecordFor } from '../data/listStore';
 import type { KeyValueStorage } from '../platform/port';
 import { languageTable } from './languages';
-import de from './tables/de';
-import en from './tables/en';
-import es from './tables/es';
-import fr from './tables/fr';
-import it from './tables/it';
 import type { TextGroup } from './tables/extra';
 import type { MessageTable } from './tables/types';
 
-const tables: Record<LangCode, MessageTable> = { IT: it, EN: en, FR: fr, ES: es, DE: de };
+// one chunk per language: a start loads only the table of its interface language
+const tableModules: Record<LangCode, () => Promise<{ default: MessageTable }>> = {
+  IT: () => import('./tables/it'),
+  EN: () => import('./tables/en'),
+  FR: () => import('./tables/fr'),
+  ES: () => import('./tables/es'),
+  DE: () => import('./tables/de'),
+};
+
+const fetched = new Map<LangCode, Promise<MessageTable>>();
+
+/** The table of a language, fetched once; calling it early lets the fetch overlap other start-up work. */
+export function fetchTable(code: string): Promise<MessageTable> {
+  const lang = normaliseLanguage(code);
+  let table = fetched.get(lang);
+  if (!table) {
+    table = tableModules[lang]().then((m) => m.default);
+    // a failed fetch can be tried again
+    table.catch(() => fetched.delete(lang));
+    fetched.set(lang, table);
+  }
+  return table;
+}
 
 export const lingueModel = defineModel('lingueModel', { id: 'int', codice: 'text', nome: 'text', selected: 'int' });
 export type Lingua = RecordFor<typeof lingueModel>;
@@ -22,22 +39,23 @@ export const LINGUE_KEY = 'lingue';
 export class I18n {
   lang: LangCode = 'EN';
   itr = 2;
-  /** the message table of the interface language, indices 0 to 114 */
-  tr: readonly string[] = en.tr;
-  toolkit: MessageTable['toolkit'] = en.toolkit;
-  table: MessageTable = en;
+  /** the message table of the interface language, indices 0 to 114; empty until `load` */
+  tr: readonly string[] = [];
+  toolkit: MessageTable['toolkit'] = { ok: 'OK', cancel: 'Cancel', yes: 'Yes', no: 'No', loading: '' };
+  table: MessageTable | null = null;
   relativeTimeLocale = 'en';
   readonly lingueStore = new ListStore({ model: lingueModel });
 
   /** Fills the table for a code; anything but the five loads English. */
-  load(code: string): void {
+  async load(code: string): Promise<void> {
     const lang = normaliseLanguage(code);
+    const table = await fetchTable(lang);
     const info = languageTable.find((l) => l.code === lang)!;
     this.lang = lang;
     this.itr = info.itr;
-    this.table = tables[lang];
-    this.tr = this.table.tr;
-    this.toolkit = this.table.toolkit;
+    this.table = table;
+    this.tr = table.tr;
+    this.toolkit = table.toolkit;
     this.relativeTimeLocale = info.locale;
   }
 

@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../ui/toolkit/IonToolbar';
 import { RowLayout } from '../account/userTypeView';
 import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../ui/toolkit/IonCheckbox';
 import { RowLayout } from '../account/userTypeView';
 import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';

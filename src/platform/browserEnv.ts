@@ -1,5 +1,5 @@
 // The environment inputs as this page sees them.
-import { isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/core/components';
 import type { DeviceInfo, HostReadings } from './port';
 
 /** The bottom safe-area inset, measured on a temporary element. */

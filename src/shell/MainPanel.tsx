@@ -4,12 +4,17 @@ import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { Cards } from '../ui/Cards';
 import { zLevels } from '../ui/layers';
-import { HomePanel } from './HomePanel';
+import { prefetchSignedInSide, SignedInHome } from './signedInSide';
 import { useShell } from './view';
 
 function StartPanel() {
   const { panels } = useShell();
-  return <Cards container={panels.startPanel} cards={{ loginPanel: <LoginPanel />, recoveryPanel: null, privacyLoginPanel: null, registerPanel: null }} />;
+  return (
+    // the user starting on a form is the moment to fetch the signed-in side
+    <div style={{ display: 'contents' }} onFocus={prefetchSignedInSide} onPointerDown={prefetchSignedInSide} onKeyDown={prefetchSignedInSide}>
+      <Cards container={panels.startPanel} cards={{ loginPanel: <LoginPanel />, recoveryPanel: null, privacyLoginPanel: null, registerPanel: null }} />
+    </div>
+  );
 }
 
 /** The root container: the sign-in side and the signed-in side. */
@@ -28,7 +33,7 @@ export function MainPanel({ onPainted }: { onPainted: () => void }) {
       style={{ transform: offset ? `translateY(${offset}px)` : undefined, transition: 'transform 0.2s linear' }}
     >
       <div className="container-panel" style={{ zIndex: zLevels.containerPanel }}>
-        <Cards container={panels.containerPanel} cards={{ startPanel: <StartPanel />, homePanel: <HomePanel /> }} />
+        <Cards container={panels.containerPanel} cards={{ startPanel: <StartPanel />, homePanel: <SignedInHome /> }} />
       </div>
     </div>
   );

@@ -30,4 +30,6 @@ export class Panels {
   /** header of the left menu */
   readonly menuHeader = new Model<{ user: string; company: string }>({ user: 'User', company: 'Orlena S.S.' });
   readonly menuListScroll = new ScrollCommand();
+  /** a sign-in is under way: the signed-in side's screens can get ready */
+  readonly homeAhead = new Model<{ ahead: boolean }>({ ahead: false });
 }

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from './toolkit/IonSelect';
 import { layerClass } from './layers';
 
 export interface PickerProps<V extends string | number> {

@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from './toolkit/IonToolbar';
 import type { ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
 import { msg } from '../i18n/messages';
