@@ -54,7 +54,8 @@ export function Cards({ container, cards, className }: { container: CardContaine
             className={`card${name === s.active ? ' card-active' : ''}`}
             data-card={name}
             style={{ display: visible ? 'flex' : 'none', zIndex: name === s.active ? 2 : 1 }}
-            aria-hidden={name !== s.active}
+            // a card on its way out is neither focusable nor read
+            inert={name !== s.active}
           >
             {node}
           </div>
