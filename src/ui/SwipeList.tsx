@@ -53,7 +53,6 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
       id={p.id}
       count={p.records.length}
       rowHeight={p.rowHeight}
-      rowKey={(i) => p.rowKey(p.records[i])}
       scroll={p.scroll}
       locked={locked}
       onScrollStart={() => dispatch({ type: 'scrollStart' })}
