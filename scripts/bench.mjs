@@ -326,17 +326,17 @@ const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
 const own = m((r) => median(r.filter.own));
 const plain = m((r) => median(r.filter.plain));
 const paint = m((r) => median(r.filter.paint));
-const signInRow = (from, articles) => {
+const signInRow = (from, articles, target) => {
   const signIn = m((r) => r.signIn, from);
   const floor = m((r) => r.floor, from);
-  return [`sign-in tap to mask down, ${articles} articles`, ms(signIn), `floor ${ms(floor)} (plain fetch + parse), ratio ${(signIn / floor).toFixed(2)} (target ≤ 1.3)`];
+  return [`sign-in tap to home shown, mask down, ${articles} articles`, ms(signIn), `floor ${ms(floor)} (plain fetch + parse), ratio ${(signIn / floor).toFixed(2)}${target ? ` (target ≤ ${target})` : ''}`];
 };
 const appLoad = m((r) => r.firstLoadGz);
 const starterLoad = median(starterLoads);
 const rows = [
   ['articles in the seed', String(ARTICLES), ''],
-  signInRow(runs, ARTICLES),
-  ...(largeRuns.length ? [signInRow(largeRuns, LARGE)] : []),
+  signInRow(runs, ARTICLES, ARTICLES >= 100000 ? 1.3 : null),
+  ...(largeRuns.length ? [signInRow(largeRuns, LARGE, LARGE >= 100000 ? 1.3 : null)] : []),
   ['name search "rosa" to the list painted', ms(m((r) => r.nameSearch)), ''],
   ['text filter, run to commit', ms(own), `floor ${ms(plain)} (plain scan), ratio ${(own / Math.max(plain, 0.01)).toFixed(2)} (target ≤ 3)`],
   ['text filter, run to next paint (200 ms pause excluded)', ms(paint), ''],

@@ -92,14 +92,29 @@ export class CatalogueData {
 
   rebuildAttributes(articles: readonly ArticoloMin[]): void {
     const all = this.allText();
-    const seen = attributeFields.map(() => new Set<string>());
-    for (const a of articles) {
-      for (let i = 0; i < attributeFields.length; i++) seen[i].add(a[attributeFields[i]]);
+    const seen: Record<AttributeField, Set<string>> = {
+      condizionamento: new Set(),
+      misuraVaso: new Set(),
+      contenitore: new Set(),
+      altezza: new Set(),
+      circonferenza: new Set(),
+      tipoForma: new Set(),
+    };
+    const { condizionamento, misuraVaso, contenitore, altezza, circonferenza, tipoForma } = seen;
+    // one pass with the fields named: at sign-in this runs over every article before the mask comes down
+    for (let i = 0; i < articles.length; i++) {
+      const a = articles[i];
+      condizionamento.add(a.condizionamento);
+      misuraVaso.add(a.misuraVaso);
+      contenitore.add(a.contenitore);
+      altezza.add(a.altezza);
+      circonferenza.add(a.circonferenza);
+      tipoForma.add(a.tipoForma);
     }
-    attributeFields.forEach((f, i) => {
+    for (const f of attributeFields) {
       const store = this.attributeStores[f];
       store.removeAll();
-      store.setRecords(attributeValues(seen[i], all).map((descrizione) => ({ descrizione })));
-    });
+      store.setRecords(attributeValues(seen[f], all).map((descrizione) => ({ descrizione })));
+    }
   }
 }

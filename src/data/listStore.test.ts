@@ -34,6 +34,34 @@ describe('list store', () => {
     expect(b).toEqual({ name: '', count: 0, price: 0, when: null, extra: null, flag: false });
   });
 
+  it('adopts an element with exactly the declared fields, converting wrong types in place; any other is read as convert reads it', () => {
+    const named = defineModel('namedModel', { first: 'text', n: 'int', when: 'date' }, {
+      get upper(): string {
+        return (this as unknown as { first: string }).first.toUpperCase();
+      },
+    });
+    const exact = { first: 'rosa', n: '3', when: '2026-01-02T00:00:00Z' };
+    const adopted = named.adopt(exact);
+    expect(adopted).toBe(exact);
+    expect(adopted).toEqual({ first: 'rosa', n: 3, when: new Date('2026-01-02T00:00:00Z') });
+    expect(adopted.upper).toBe('ROSA');
+    const others: unknown[] = [
+      { first: 'a', n: 1, when: null, more: 'x' },
+      { first: 'a', n: 1, more: 'x' },
+      { first: 'a' },
+      null,
+      'text',
+      [1, 2],
+      Object.assign(Object.create({ inherited: 1 }), { first: 'a', n: 1, when: null }),
+    ];
+    for (const raw of others) {
+      const copy = named.adopt(raw);
+      expect(copy).not.toBe(raw);
+      expect(copy).toEqual(named.convert(raw));
+    }
+    expect(named.adopt({ first: 5, n: 2.7, when: 'bad' })).toEqual({ first: '5', n: 2, when: null });
+  });
+
   it.each([
     ['status 500', () => json({ items: [] }, 500)],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],

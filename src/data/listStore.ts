@@ -64,6 +64,12 @@ export interface ModelSpec<R> {
   readonly fields: ModelDef;
   /** reads one JSON element; undeclared properties are dropped */
   convert(raw: unknown): R;
+  /**
+   * The same record as `convert` gives, made from a freshly parsed JSON element that nothing
+   * else holds: when it has exactly the declared fields it becomes the record itself, its wrongly
+   * typed fields converted in place (a list of 100,000 articles then allocates nothing more).
+   */
+  adopt(raw: unknown): R;
 }
 
 /**
@@ -78,7 +84,7 @@ export function defineModel<D extends ModelDef, X extends object = object>(
   const keys = Object.keys(fields);
   const types = keys.map((k) => fields[k]);
   const n = keys.length;
-  return {
+  const spec: ModelSpec<RecordOf<D> & X> = {
     name,
     fields,
     // runs once per record of every list answer (20,000 articles at sign-in): kept to plain loops
@@ -94,7 +100,26 @@ export function defineModel<D extends ModelDef, X extends object = object>(
       }
       return rec as RecordOf<D> & X;
     },
+    adopt(raw) {
+      if (raw === null || typeof raw !== 'object' || Object.getPrototypeOf(raw) !== Object.prototype) return spec.convert(raw);
+      const src = raw as Record<string, unknown>;
+      let own = 0;
+      // a plain object's enumerable keys are its own (anything inherited only makes the count differ)
+      for (const _k in src) own++;
+      if (own !== n) return spec.convert(raw);
+      for (let i = 0; i < n; i++) {
+        const v = src[keys[i]];
+        // a declared field missing: with the count equal, an undeclared one is there
+        if (v === undefined) return spec.convert(raw);
+        const t = types[i];
+        if (t === 'text' ? typeof v === 'string' : t === 'float' ? typeof v === 'number' && Number.isFinite(v) : t === 'int' && Number.isInteger(v)) continue;
+        src[keys[i]] = convertField(t, v);
+      }
+      if (derived) Object.setPrototypeOf(src, derived);
+      return src as RecordOf<D> & X;
+    },
   };
+  return spec;
 }
 
 export interface ListStoreOptions<R> {
@@ -216,7 +241,8 @@ export class ListStore<R> extends Observable {
     if (root === '') return [this.model.convert(body)];
     const list = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[root] : undefined;
     if (!Array.isArray(list)) return [];
-    return list.map((r) => this.model.convert(r));
+    // the answer was parsed for this list alone: its elements can become the records
+    return list.map((r) => this.model.adopt(r));
   }
 
   /**

@@ -8,11 +8,16 @@ const slideFrames = {
   right: { enter: ['translateX(-100%)', 'translateX(0)'], leave: ['translateX(0)', 'translateX(100%)'] },
 };
 
-/** Shows the active card of a container; every card stays mounted, so its scroll and fields survive. */
+/**
+ * Shows the active card of a container. A card is built when it is first shown and then stays
+ * mounted, so its scroll and fields survive.
+ */
 export function Cards({ container, cards, className }: { container: CardContainer; cards: Record<string, ReactNode>; className?: string }) {
   const s = useModel(container);
   const refs = useRef<Record<string, HTMLDivElement | null>>({});
   const [doneSeq, setDoneSeq] = useState(-1);
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([s.active]));
+  if (!built.has(s.active)) setBuilt(new Set([...built, s.active]));
   const animating = s.previous !== null && s.transition.type !== 'none' && doneSeq !== s.seq;
 
   useLayoutEffect(() => {
@@ -57,7 +62,7 @@ export function Cards({ container, cards, className }: { container: CardContaine
             // a card on its way out is neither focusable nor read
             inert={name !== s.active}
           >
-            {node}
+            {built.has(name) || name === s.active ? node : null}
           </div>
         );
       })}
