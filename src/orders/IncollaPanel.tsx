@@ -4,6 +4,7 @@ import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';
 import type { ArticoloMin } from '../catalogue/models';
 import { useModel } from '../data/hooks';
+import { msg } from '../i18n/messages';
 import { quickOrderTexts, type QuickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { CloseButton } from '../ui/buttons';
 import { ListGlyph } from '../ui/glyphs';
@@ -46,6 +47,7 @@ function rowsOf(result: ParsedList<ArticoloMin> | null, t: QuickOrderTexts): Row
 /** Quick order: a pasted list of codes and quantities, checked against the catalogue before it goes into the cart. */
 export function IncollaPanel() {
   const { i18n } = useFrame();
+  const tr = i18n.tr;
   const t = i18n.texts(quickOrderTexts);
   const { quickOrder } = useOrders();
   const s = useModel(quickOrder.state);
@@ -55,7 +57,18 @@ export function IncollaPanel() {
   return (
     <SlidePanel id="incollaPanel" overlay={quickOrder.incollaPanel} from="bottom" layer="lineDialog">
       <div className="screen">
-        <Toolbar id="tbincolla" title={t.pasteList} end={<CloseButton onClick={() => quickOrder.close()} />} />
+        <Toolbar
+          id="tbincolla"
+          title={t.pasteList}
+          start={
+            s.text !== '' && (
+              <button type="button" className="toolbar-button paste-clear" onClick={() => quickOrder.clear()}>
+                {t.clear}
+              </button>
+            )
+          }
+          end={<CloseButton onClick={() => quickOrder.close()} />}
+        />
         <div className="paste-form">
           <label className="paste-help" htmlFor="incollaText">
             {t.pasteHelp}
@@ -72,11 +85,6 @@ export function IncollaPanel() {
             autoCorrect="off"
             onChange={(e) => quickOrder.setText(e.target.value)}
           />
-          {s.text !== '' && (
-            <button type="button" className="paste-clear" onClick={() => quickOrder.clear()}>
-              {t.clear}
-            </button>
-          )}
         </div>
         <div className="list-area">
           <VirtualList
@@ -111,9 +119,13 @@ export function IncollaPanel() {
                   <Picture className="thumb" src={resizerUrl(a.immagine, sizes.thumb)} alt="" loading="lazy" />
                   <div className="row-text">
                     <div className="line1">{a.nomeCompleto}</div>
-                    <div className="line2">{a.ARTICOLO_EAN_13}</div>
+                    <div className="paste-row-foot">
+                      <span className="line2">{a.ARTICOLO_EAN_13}</span>
+                      <span className="paste-amounts">
+                        {withPrices ? `${r.e.quantity} x ${money(a.prezzoFinale)} = ${money(r.e.quantity * a.prezzoFinale)}` : `${tr[msg.quantity]}: ${r.e.quantity}`}
+                      </span>
+                    </div>
                   </div>
-                  <div className="paste-amounts">{withPrices ? `${r.e.quantity} x ${money(a.prezzoFinale)} = ${money(r.e.quantity * a.prezzoFinale)}` : `${r.e.quantity}`}</div>
                 </div>
               );
             }}
