@@ -70,81 +70,78 @@ export function zip(entries: Array<{ name: string; data: string | Buffer }>): Bu
 
 const xmlEscape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-export function docx(title: string, paragraphs: string[]): Buffer {
-  const body = [title, ...paragraphs]
-    .map((p, i) =>
-      i === 0
-        ? `<w:p><w:r><w:rPr><w:b/><w:sz w:val="32"/></w:rPr><w:t xml:space="preserve">${xmlEscape(p)}</w:t></w:r></w:p>`
-        : `<w:p><w:r><w:t xml:space="preserve">${xmlEscape(p)}</w:t></w:r></w:p>`,
-    )
-    .join('');
-  return zip([
+const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
+const REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships/';
+const ML = 'application/vnd.openxmlformats-officedocument.';
+
+/** One part of an Office file: its path in the package, its content type, its XML and the parts it points to. */
+interface OoxmlPart {
+  path: string;
+  type: string;
+  xml: string;
+  /** relationship type (the last word of its URI) and target relative to this part; numbered rId1, rId2, ... */
+  rels?: Array<[string, string]>;
+}
+
+function relationships(rels: Array<[string, string]>): string {
+  const items = rels.map(([type, target], i) => `<Relationship Id="rId${i + 1}" Type="${REL}${type}" Target="${target}"/>`).join('');
+  return `${XML_HEAD}<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">${items}</Relationships>`;
+}
+
+/** An Office Open XML package whose first part is the main document. */
+function ooxml(parts: OoxmlPart[]): Buffer {
+  const overrides = parts.map((p) => `<Override PartName="/${p.path}" ContentType="${p.type}"/>`).join('');
+  const entries = [
     {
       name: '[Content_Types].xml',
       data:
-        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+        `${XML_HEAD}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
         '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/>' +
-        '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+        `${overrides}</Types>`,
     },
+    { name: '_rels/.rels', data: relationships([['officeDocument', parts[0].path]]) },
+  ];
+  for (const p of parts) {
+    entries.push({ name: p.path, data: XML_HEAD + p.xml });
+    if (p.rels?.length) {
+      const at = p.path.lastIndexOf('/');
+      entries.push({ name: `${p.path.slice(0, at)}/_rels/${p.path.slice(at + 1)}.rels`, data: relationships(p.rels) });
+    }
+  }
+  return zip(entries);
+}
+
+export function docx(title: string, paragraphs: string[]): Buffer {
+  const body = [title, ...paragraphs]
+    .map((p, i) => `<w:p><w:r>${i === 0 ? '<w:rPr><w:b/><w:sz w:val="32"/></w:rPr>' : ''}<w:t xml:space="preserve">${xmlEscape(p)}</w:t></w:r></w:p>`)
+    .join('');
+  return ooxml([
     {
-      name: '_rels/.rels',
-      data:
-        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
-        '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
-    },
-    {
-      name: 'word/document.xml',
-      data: `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`,
+      path: 'word/document.xml',
+      type: `${ML}wordprocessingml.document.main+xml`,
+      xml: `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`,
     },
   ]);
 }
 
 export function xlsx(rows: Array<Array<string | number>>): Buffer {
   const col = (i: number) => String.fromCharCode(65 + i);
-  const sheetRows = rows
-    .map(
-      (r, ri) =>
-        `<row r="${ri + 1}">` +
-        r
-          .map((v, ci) =>
-            typeof v === 'number'
-              ? `<c r="${col(ci)}${ri + 1}"><v>${v}</v></c>`
-              : `<c r="${col(ci)}${ri + 1}" t="inlineStr"><is><t>${xmlEscape(v)}</t></is></c>`,
-          )
-          .join('') +
-        '</row>',
-    )
-    .join('');
-  return zip([
+  const cell = (v: string | number, ref: string) =>
+    typeof v === 'number' ? `<c r="${ref}"><v>${v}</v></c>` : `<c r="${ref}" t="inlineStr"><is><t>${xmlEscape(v)}</t></is></c>`;
+  const sheetRows = rows.map((r, ri) => `<row r="${ri + 1}">${r.map((v, ci) => cell(v, `${col(ci)}${ri + 1}`)).join('')}</row>`).join('');
+  return ooxml([
     {
-      name: '[Content_Types].xml',
-      data:
-        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
-        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/>' +
-        '<Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/>' +
-        '<Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>',
-    },
-    {
-      name: '_rels/.rels',
-      data:
-        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
-        '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>',
-    },
-    {
-      name: 'xl/workbook.xml',
-      data:
-        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships">' +
+      path: 'xl/workbook.xml',
+      type: `${ML}spreadsheetml.sheet.main+xml`,
+      xml:
+        '<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships">' +
         '<sheets><sheet name="Listino" sheetId="1" r:id="rId1"/></sheets></workbook>',
+      rels: [['worksheet', 'worksheets/sheet1.xml']],
     },
     {
-      name: 'xl/_rels/workbook.xml.rels',
-      data:
-        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
-        '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>',
-    },
-    {
-      name: 'xl/worksheets/sheet1.xml',
-      data: `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${sheetRows}</sheetData></worksheet>`,
+      path: 'xl/worksheets/sheet1.xml',
+      type: `${ML}spreadsheetml.worksheet+xml`,
+      xml: `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${sheetRows}</sheetData></worksheet>`,
     },
   ]);
 }
