@@ -136,6 +136,23 @@ describe('CORS', () => {
     const get = await fetch(`${srv.url}/api/WebServices/Articoli/FamiglieList.php`, { headers: { Origin: 'http://localhost:5173', TOKEN: cliente.token, LANG: 'IT' } });
     expect(get.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('gives the test interface no CORS at all, and refuses its calls from a page of another site', async () => {
+    const pre = await fetch(`${srv.url}/__test/reset`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    expect(pre.headers.get('access-control-allow-methods')).toBeNull();
+    await srv.api.call('Orders/OrdersList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } });
+    for (const headers of [{ Origin: 'http://evil.example' }, { Origin: srv.url.replace('127.0.0.1', 'localhost') }, { 'Sec-Fetch-Site': 'cross-site' }, { 'Sec-Fetch-Site': 'same-site' }]) {
+      for (const [method, path] of [['GET', 'journal'], ['DELETE', 'journal'], ['POST', 'reset']]) {
+        const a = await fetch(`${srv.url}/__test/${path}`, { method, headers });
+        expect([a.status, a.headers.get('access-control-allow-origin')], `${method} ${path} ${JSON.stringify(headers)}`).toEqual([403, null]);
+      }
+    }
+    expect((await journal()).length).toBeGreaterThan(0);
+    // the services' own page, and a caller that is no page, are served
+    const own = await fetch(`${srv.url}/__test/journal`, { headers: { Origin: srv.url, 'Sec-Fetch-Site': 'same-origin' } });
+    expect([own.status, own.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+  });
 });
 
 describe('the built app, the log and the test interface setting', () => {

@@ -43,6 +43,29 @@ function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0];
 }
 
+const TEST_PREFIX = '/__test/';
+
+function isTestPath(req: FastifyRequest): boolean {
+  const path = pathOf(req);
+  return path === TEST_PREFIX.slice(0, -1) || path.startsWith(TEST_PREFIX);
+}
+
+/**
+ * A call of the test interface made by a page of another site: a browser sends a simple POST (a
+ * reset, a fault) without asking first, so refusing to share the answer is not enough.
+ */
+function crossSite(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
 function sendJson(req: FastifyRequest, reply: FastifyReply, value: unknown, status = 200): FastifyReply {
   const raw = value instanceof RawJson ? value : null;
   const text = raw ? raw.text : JSON.stringify(value);
@@ -100,6 +123,8 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
+    // the test interface answers no page of another origin: not even a preflight
+    if (isTestPath(req)) return;
     void reply.header('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
       return reply
@@ -220,6 +245,9 @@ function readJson(req: FastifyRequest): Record<string, unknown> {
 function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState): void {
   const { svc } = parts;
   const paths = new Set(ENDPOINTS.map((e) => e.path));
+  app.addHook('onRequest', async (req, reply) => {
+    if (isTestPath(req) && crossSite(req)) return reply.code(403).type('application/json; charset=utf-8').send({ error: 'Interfaccia di test solo dalla stessa origine' });
+  });
   const json = (reply: FastifyReply, v: unknown, status = 200) => reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(v));
   const guard = async (reply: FastifyReply, fn: () => unknown) => {
     try {
