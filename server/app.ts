@@ -1,6 +1,5 @@
 // The HTTP side of the demo services: web services, resizer, files, the built app, the trigger
 // API of the live channel and the test interface, with CORS and the request log.
-import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { chatEndpoints } from './api/chat.js';
 import { Call, requestOrigin, type Endpoint } from './api/call.js';
@@ -13,7 +12,8 @@ import { DEFAULT_DELAY_MS, FAULT_KINDS, type FaultKind, type JournalEntry, type 
 import { userEndpoints } from './api/users.js';
 import type { LiveChannel } from './live/channel.js';
 import { triggerApi } from './live/trigger.js';
-import { sendFile, within } from './media/files.js';
+import { COMPRESS_FROM, encode, negotiate } from './media/compress.js';
+import { AppFiles, sendFile, within } from './media/files.js';
 import { Resizer, ownPicture, parseSize, splitQuery } from './media/resizer.js';
 import { filesDir, type SeedFigures } from './seed/index.js';
 
@@ -25,8 +25,6 @@ const APP_HEADERS = [
   'TOKEN', 'USERID', 'USERIDLOGGED', 'CLIENTECODICE', 'CUSTOMERID', 'CODICE', 'LANG', 'FAMIGLIA', 'TYPE', 'EMAIL', 'CLIENTID', 'CLIENTSECRET',
   'AUTHTOKEN', 'DEVICEUUID', 'DEVICETOKEN', 'MOBILEOS', 'USERTYPE', 'CHATID', 'Authorization', 'Content-Type',
 ];
-
-const GZIP_FROM = 32 * 1024;
 
 export interface AppParts {
   svc: Services;
@@ -70,11 +68,12 @@ function sendJson(req: FastifyRequest, reply: FastifyReply, value: unknown, stat
   const raw = value instanceof RawJson ? value : null;
   const text = raw ? raw.text : JSON.stringify(value);
   void reply.code(status).type('application/json; charset=utf-8');
-  if (text.length >= GZIP_FROM && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-    const gz = raw ? raw.gzipped((t) => gzipSync(t, { level: 6 })) : gzipSync(text, { level: 6 });
-    return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(gz);
-  }
-  return reply.send(text);
+  if (text.length < COMPRESS_FROM) return reply.send(text);
+  void reply.header('vary', 'accept-encoding');
+  const encoding = negotiate(req.headers['accept-encoding']);
+  if (!encoding) return reply.send(text);
+  const body = raw ? raw.encoded(encoding) : encode(text, encoding, 'answer');
+  return reply.header('content-encoding', encoding).send(body);
 }
 
 function withoutRoot(value: unknown, root: string | null): unknown {
@@ -218,7 +217,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(out);
   });
 
-  app.get('/files/*', async (req, reply) => sendFile(reply, within(filesDir(svc.options.dataDir), pathOf(req).slice('/files'.length)), 'stored'));
+  app.get('/files/*', async (req, reply) => sendFile(reply, within(filesDir(svc.options.dataDir), pathOf(req).slice('/files'.length))));
 
   await app.register(triggerApi, { settings: { appId: svc.options.pusherAppId, key: svc.options.pusherKey, secret: svc.options.pusherSecret }, live });
 
@@ -226,8 +225,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
 
   const staticDir = svc.options.staticDir;
   if (staticDir) {
-    app.get('/', async (_req, reply) => sendFile(reply, within(staticDir, '/index.html'), 'app'));
-    app.get('/*', async (req, reply) => sendFile(reply, within(staticDir, pathOf(req)), 'app'));
+    const files = new AppFiles(staticDir);
+    app.get('/', async (req, reply) => files.send(req, reply, '/'));
+    app.get('/*', async (req, reply) => files.send(req, reply, pathOf(req)));
   }
   return app;
 }
