@@ -15,6 +15,7 @@ import { triggerApi } from './live/trigger.js';
 import { COMPRESS_FROM, encode, negotiate } from './media/compress.js';
 import { AppFiles, sendFile, within } from './media/files.js';
 import { Resizer, ownPicture, parseSize, splitQuery } from './media/resizer.js';
+import { loadHostileFixture } from './seed/fixtures.js';
 import { filesDir, type SeedFigures } from './seed/index.js';
 
 export const API_PREFIX = '/api/WebServices/';
@@ -259,6 +260,15 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
   };
 
   app.post('/__test/reset', async (_req, reply) => guard(reply, async () => ({ ok: true, seed: await parts.reset() })));
+  app.post<{ Params: { name: string } }>('/__test/fixtures/:name', async (req, reply) =>
+    guard(reply, () => {
+      if (req.params.name !== 'hostile') throw new ApiError(404, `fixture sconosciuta: ${req.params.name}; disponibile: hostile`);
+      const loaded = loadHostileFixture(svc.db, filesDir(svc.options.dataDir), Date.now());
+      // the catalogue answers kept in memory hold the old names
+      svc.answers.clear();
+      return { ok: true, fixture: loaded };
+    }),
+  );
   app.get('/__test/journal', async (_req, reply) => json(reply, test.journal));
   app.delete('/__test/journal', async (_req, reply) => {
     test.journal.length = 0;

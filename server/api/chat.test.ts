@@ -33,7 +33,7 @@ describe('chat', () => {
     expect(after.unreadTotalMessages).toBe(before.unreadTotalMessages - 2);
   });
 
-  it('the seed holds line breaks, emoji short codes, markup as text and every kind of attachment', async () => {
+  it('the seed holds line breaks, emoji short codes and every kind of attachment', async () => {
     const texts: string[] = [];
     const types = new Set<string>();
     for (const id of ['1001', '1002', '1003']) {
@@ -44,7 +44,6 @@ describe('chat', () => {
     }
     expect(texts.some((t) => t.includes('<br />'))).toBe(true);
     expect(texts.some((t) => /:[a-z_+]+:/.test(t))).toBe(true);
-    expect(texts.some((t) => t.includes('<img src=x onerror=alert(1)>') && t.includes('"') && t.includes('\\'))).toBe(true);
     expect(types).toEqual(new Set(['pdf', 'jpg', 'png', 'gif', 'txt', 'docx', 'xlsx']));
   });
 

@@ -224,6 +224,9 @@ describe('answers', () => {
     const a = await srv.api.call('Orders/OrdersList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } });
     const orders = a.json.orders as Array<{ dettagli?: Array<Record<string, unknown>> }>;
     expect(orders.filter((o) => !('dettagli' in o))).toHaveLength(1);
+    for (const o of orders as Array<{ date: string; dataConsegna: string | null }>) {
+      if (o.dataConsegna !== null) expect(Date.parse(o.dataConsegna), o.date).toBeGreaterThan(Date.parse(o.date));
+    }
     const lines = orders.flatMap((o) => o.dettagli ?? []);
     for (const l of lines) expectFields(l, line15, 'dettagli');
     const bare = lines.filter((l) => ['condizionamento', 'tipoContenitore', 'altezza', 'circonferenza', 'tipoForma'].every((k) => l[k] === '') && l.misuraVaso === 0);

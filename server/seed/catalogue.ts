@@ -81,7 +81,7 @@ export const FAMILIES: FamilyDef[] = [
     kind: 'lavender',
     profile: 'perennial',
     species: [
-      { name: 'Lavandula angustifolia "Hidcote"', base: 2.9 },
+      { name: "Lavandula angustifolia 'Hidcote'", base: 2.9 },
       { name: "Rosmarinus officinalis 'Prostratus'", base: 2.6 },
       { name: 'Salvia officinalis', base: 2.4 },
       { name: 'Thymus vulgaris', base: 2.1 },

@@ -58,7 +58,7 @@ export const CHATS: ChatSeed[] = [
     messages: [
       { from: 154, ago: 8 * DAY, text: "Buongiorno, ho un problema con l'ordine 2026118" },
       { from: 9, ago: 8 * DAY - 30, text: 'Ci scusi per il disagio. Può inviarci i dettagli?' },
-      { from: 154, ago: 8 * DAY - 45, text: 'Testo di prova: <img src=x onerror=alert(1)> "virgolette" e \\backslash\\ <script>alert(2)</script>' },
+      { from: 154, ago: 8 * DAY - 45, text: 'Mancano 3 vasi di Photinia 18, il resto è arrivato in ordine.' },
       { from: 9, ago: 7 * DAY, text: 'Istruzioni per la cura delle piante in allegato. :herb:', files: ['istruzioni_cura.txt'] },
     ],
   },

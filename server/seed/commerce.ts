@@ -71,7 +71,7 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
       rows: [
         [pick.nth('AGR', 0), 0.85, 'Disponibilità immediata', 10],
         [pick.nth('AGR', 1), 0.85, 'Minimo 10 pezzi', 20],
-        [pick.nth('AGR', 2), 0.8, 'Prezzo "netto" franco vivaio \\ consegna <b>inclusa</b>', 5],
+        [pick.nth('AGR', 2), 0.8, 'Prezzo netto franco vivaio, consegna inclusa', 5],
         [pick.nth('AGR', 3), 0.9, '', 0],
       ],
     },
@@ -145,7 +145,7 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
 
   const orders = [
     { id: 2026131, cliente: 'CL0042', user: 154, days: 2, hour: 14, minute: 30, delivery: 6, settimana: '', filiale: '421', note: 'Consegna al mattino, grazie', sconto: 0, lines: [['AGR', 0, 10], ['AGR', 1, 6], ['ROS', 1, 24], ['ARO', 0, 60]] as const },
-    { id: 2026127, cliente: 'CL0042', user: 156, days: 9, hour: 10, minute: 5, delivery: 7, settimana: '', filiale: '422', note: 'Scaricare sul retro <img src=x onerror=alert(1)> "portone 2" C:\\consegne\\prato', sconto: 2.5, lines: [['SIE', 0, 40], ['SIE', 1, 40], ['GRA', 2, 30]] as const },
+    { id: 2026127, cliente: 'CL0042', user: 156, days: 9, hour: 10, minute: 5, delivery: 7, settimana: '', filiale: '422', note: 'Scaricare sul retro, portone 2', sconto: 2.5, lines: [['SIE', 0, 40], ['SIE', 1, 40], ['GRA', 2, 30]] as const },
     { id: 2026118, cliente: 'CL0042', user: 154, days: 20, hour: 17, minute: 45, delivery: 10, settimana: '', filiale: '421', note: 'Ordine telefonico, righe in lavorazione', sconto: 0, lines: null },
     { id: 2026104, cliente: 'CL0042', user: 154, days: 35, hour: 9, minute: 0, delivery: 8, settimana: '', filiale: '423', note: '', sconto: 5, lines: [['FRU', -1, 5], ['FRU', 0, 8], ['PAL', 0, 2]] as const },
     { id: 2026087, cliente: 'CL0042', user: 154, days: 61, hour: 15, minute: 20, delivery: 12, settimana: '', filiale: '421', note: 'Per la fiera di primavera', sconto: 0, lines: [['ACI', 0, 12], ['ACI', 1, 12], ['ACI', 2, 24], ['ARB', 0, 18], ['ARB', 1, 10], ['ARB', 2, 10], ['RAM', 0, 20], ['RAM', 1, 8], ['CON', 0, 6], ['CON', 3, 30]] as const },
@@ -173,7 +173,7 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
 
   const quotes = [
     { id: 1, quoteId: 'PR-2026-0041', days: 5, hour: 12, note: 'Progetto giardino condominiale via Saragozza', lines: [['GRA', 0, 40], ['GRA', 1, 25], ['SIE', 0, 60]] as const },
-    { id: 2, quoteId: 'PR-2026-0037', days: 18, hour: 9, note: 'Rotatoria <img src=x onerror=alert(1)> "lotto 3" \\ variante', lines: [['ARO', 0, 200], ['ARO', 1, 150], ['FRU', -1, 3]] as const },
+    { id: 2, quoteId: 'PR-2026-0037', days: 18, hour: 9, note: 'Rotatoria di via Emilia, lotto 3: variante con graminacee', lines: [['ARO', 0, 200], ['ARO', 1, 150], ['FRU', -1, 3]] as const },
     { id: 3, quoteId: 'PR-2026-0029', days: 40, hour: 16, note: 'Richiesta annullata', lines: [] as const },
   ];
   for (const q of quotes) {
