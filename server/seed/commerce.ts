@@ -44,6 +44,12 @@ export const SPECIALS: Array<{ id: string; subject: string; title: string; kinds
   { id: 'NL-2026-016', subject: 'Olivi e piante mediterranee', title: 'Olivi e mediterranee', kinds: ['olive', 'lavender', 'palm'], family: 'OLI', days: 21 },
 ];
 
+/** special offers go to this customer only: the other customer sees no highlights */
+export const SPECIALS_FOR = 'CL0042';
+
+/** article, price (a share of its second list price, or a price of its own), note, quantity */
+type OfferLine = [ArticleRow | undefined, number | { eur: number }, string, number];
+
 export function highlightPath(id: string): string {
   return `highlights/${id}.jpg`;
 }
@@ -56,15 +62,15 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
   );
   const insProduct = db.prepare('INSERT INTO offer_products (offer_id, pos, ean13, price, note, qta) VALUES (?, ?, ?, ?, ?, ?)');
 
-  const products = (offerId: number, rows: Array<[ArticleRow | undefined, number, string, number]>) => {
+  const products = (offerId: number, rows: OfferLine[]) => {
     let pos = 0;
-    for (const [a, factor, note, qta] of rows) {
+    for (const [a, price, note, qta] of rows) {
       if (!a) continue;
-      insProduct.run(offerId, pos++, a.ean13, round2(a.p2 * factor), note, qta);
+      insProduct.run(offerId, pos++, a.ean13, typeof price === 'number' ? round2(a.p2 * price) : price.eur, note, qta);
     }
   };
 
-  const offers: Array<{ id: number; cliente: string; days: number; hour: number; subject: string; body: string; rows: Array<[ArticleRow | undefined, number, string, number]> }> = [
+  const offers: Array<{ id: number; cliente: string; days: number; hour: number; subject: string; body: string; rows: OfferLine[] }> = [
     {
       id: 301, cliente: 'CL0042', days: 3, hour: 9, subject: 'Agrumi in vaso: prezzi di primavera',
       body: 'Gentile cliente,<br />le proponiamo gli agrumi in vaso a prezzi dedicati fino a esaurimento.',
@@ -91,8 +97,10 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
       body: 'Esemplari selezionati, visibili in vivaio su appuntamento.',
       rows: [
         [pick.named('Olea europaea secolare'), 0.935, 'Trasporto con gru a carico del cliente', 1],
-        [pick.named('Phoenix canariensis'), 0.925, '', 2],
+        [pick.named('Phoenix canariensis'), { eur: 1234.5 }, 'Esemplare selezionato, prezzo a pezzo', 2],
         [pick.nth('OLI', 0), 0.9, 'Zolla rivestita', 8],
+        [pick.named('Salvia officinalis'), { eur: 0 }, 'Omaggio: una ogni dieci olivi', 10],
+        [pick.named('Ficus carica'), { eur: -5 }, 'Accredito per ogni vaso vuoto restituito', 1],
       ],
     },
     { id: 304, cliente: 'CL0042', days: 45, hour: 8, subject: 'Chiusura per inventario dal 2 al 4', body: 'Il vivaio resterà chiuso per inventario.', rows: [] },
@@ -114,10 +122,12 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
   SPECIALS.forEach((s, pos) => {
     const id = 400 + pos;
     insOffer.run({
-      id, kind: 'special', ref: s.id, cliente: null, pos, date: ago(now, s.days, 10, 0), subject: s.subject,
+      id, kind: 'special', ref: s.id, cliente: SPECIALS_FOR, pos, date: ago(now, s.days, 10, 0), subject: s.subject,
       body: `${s.subject}.<br />Offerta valida salvo esaurimento scorte.`, note: 'Prezzi IVA esclusa', image: highlightPath(s.id),
     });
     products(id, [
+      // the rose week opens with the article a test finds in the catalogue as well
+      ...(s.family === 'ROS' ? [[pick.named('ROSA CANINA'), 0.8, 'Radice nuda, prezzo della settimana', 25] as OfferLine] : []),
       [pick.nth(s.family, 4), 0.85, 'Prezzo promozionale', 10],
       [pick.nth(s.family, 5), 0.85, '', 10],
       [pick.nth(s.family, 6), 0.8, 'Solo su prenotazione', 5],
