@@ -1,7 +1,7 @@
 // The HTTP side of the demo services: web services, resizer, files, the built app, the trigger
 // API of the live channel and the test interface, with CORS and the request log.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { chatEndpoints } from './api/chat.js';
+import { CHAT_ACTIVITY, LIVE_EVENT, channelOf as userChannel, chatEndpoints } from './api/chat.js';
 import { Call, requestOrigin, type Endpoint } from './api/call.js';
 import { catalogueEndpoints } from './api/catalogue.js';
 import { clientiEndpoints } from './api/clienti.js';
@@ -243,6 +243,16 @@ function readJson(req: FastifyRequest): Record<string, unknown> {
   }
 }
 
+interface DeviceRow {
+  user_id: number;
+  device_uuid: string;
+  device_token: string;
+  mobile_os: string;
+  updated: number;
+}
+
+const device = (d: DeviceRow) => ({ deviceUuid: d.device_uuid, deviceToken: d.device_token, mobileOs: d.mobile_os, updated: new Date(d.updated).toISOString() });
+
 function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState): void {
   const { svc } = parts;
   const paths = new Set(ENDPOINTS.map((e) => e.path));
@@ -293,24 +303,40 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
     test.faults.clear();
     return json(reply, { ok: true });
   });
+  /** the channel a test names: itself, or the user's own by name or id */
+  const channelOf = (b: Record<string, unknown>): string => {
+    if (typeof b.channel === 'string' && b.channel !== '') return b.channel;
+    const u = (typeof b.user === 'number' ? svc.userById(b.user) : svc.q('SELECT * FROM users WHERE user_name = ?').get(String(b.user ?? ''))) as UserRow | undefined;
+    if (!u) throw new ApiError(b.user === undefined ? 400 : 404, b.user === undefined ? 'channel o user richiesti' : `utente sconosciuto: ${String(b.user)}`);
+    return userChannel(u.id);
+  };
   app.post('/__test/live', async (req, reply) =>
     guard(reply, async () => {
       const b = readJson(req);
-      if (typeof b.channel !== 'string' || typeof b.event !== 'string') throw new ApiError(400, 'channel ed event richiesti');
-      await svc.publisher.trigger([b.channel], b.event, b.data ?? {});
-      return { ok: true };
+      const channel = channelOf(b);
+      const event = b.event === undefined ? LIVE_EVENT : b.event;
+      if (typeof event !== 'string' || event === '') throw new ApiError(400, 'event deve essere un testo');
+      // a text goes out as it is, JSON or not; anything else as its JSON text
+      const data = 'data' in b ? b.data : CHAT_ACTIVITY;
+      await svc.publisher.trigger([channel], event, data);
+      return { ok: true, channel, event, data };
+    }),
+  );
+  app.post('/__test/live/drop', async (req, reply) =>
+    guard(reply, () => {
+      const channel = channelOf(readJson(req));
+      return { ok: true, channel, dropped: parts.live.drop(channel) };
     }),
   );
   app.get('/__test/live', async (_req, reply) => json(reply, parts.live.connections()));
+  app.get('/__test/devices', async (_req, reply) => {
+    const rows = svc.q('SELECT d.*, u.user_name FROM device_tokens d JOIN users u ON u.id = d.user_id ORDER BY d.updated').all() as Array<DeviceRow & { user_name: string }>;
+    return json(reply, rows.map((d) => ({ userId: d.user_id, userName: d.user_name, ...device(d) })));
+  });
   app.get<{ Params: { userName: string } }>('/__test/users/:userName', async (req, reply) => {
     const u = svc.q('SELECT * FROM users WHERE user_name = ?').get(req.params.userName) as UserRow | undefined;
     if (!u) return json(reply, { error: 'utente sconosciuto' }, 404);
-    const devices = svc.q('SELECT device_uuid, device_token, mobile_os, updated FROM device_tokens WHERE user_id = ? ORDER BY updated').all(u.id) as Array<{
-      device_uuid: string;
-      device_token: string;
-      mobile_os: string;
-      updated: number;
-    }>;
+    const devices = svc.q('SELECT * FROM device_tokens WHERE user_id = ? ORDER BY updated').all(u.id) as DeviceRow[];
     return json(reply, {
       userId: u.id,
       userType: u.user_type,
@@ -318,7 +344,7 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
       active: u.active === 1,
       lastUpdate: u.last_update === null ? null : new Date(u.last_update).toISOString(),
       lastLogin: u.last_login === null ? null : new Date(u.last_login).toISOString(),
-      devices: devices.map((d) => ({ deviceUuid: d.device_uuid, deviceToken: d.device_token, mobileOs: d.mobile_os, updated: new Date(d.updated).toISOString() })),
+      devices: devices.map(device),
     });
   });
   app.get('/__test/registrations', async (_req, reply) => {

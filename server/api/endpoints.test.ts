@@ -304,6 +304,14 @@ describe('answers', () => {
     });
     expect(device.status).toBe(200);
     expect((await srv.api.call('/__test/users/cliente')).json.devices).toMatchObject([{ deviceUuid: 'uuid-1', deviceToken: 'push-abc', mobileOs: 'Android' }]);
+    // the next sign-in registers again: the same device is updated, another is added
+    for (const [uuid, token, os] of [['uuid-1', 'push-def', 'Android'], ['uuid-2', 'push-ios', 'iOS']]) {
+      await srv.api.call('Settings/DeviceTokenClienti.php', { headers: { ...t, AUTHTOKEN: cliente.login.user.token, DEVICEUUID: uuid, DEVICETOKEN: token, MOBILEOS: os } });
+    }
+    expect((await srv.api.call('/__test/devices')).json).toMatchObject([
+      { userId: 154, userName: 'cliente', deviceUuid: 'uuid-1', deviceToken: 'push-def', mobileOs: 'Android' },
+      { userId: 154, userName: 'cliente', deviceUuid: 'uuid-2', deviceToken: 'push-ios', mobileOs: 'iOS' },
+    ]);
   });
 
   it('families come in the language asked, and an unknown language is refused', async () => {
