@@ -15,7 +15,7 @@ import { triggerApi } from './live/trigger.js';
 import { COMPRESS_FROM, encode, negotiate } from './media/compress.js';
 import { AppFiles, sendFile, within } from './media/files.js';
 import { Resizer, ownPicture, parseSize, splitQuery } from './media/resizer.js';
-import { loadHostileFixture } from './seed/fixtures.js';
+import { addGeneratedMessages, loadHostileFixture } from './seed/fixtures.js';
 import { filesDir, type SeedFigures } from './seed/index.js';
 
 export const API_PREFIX = '/api/WebServices/';
@@ -243,6 +243,8 @@ function readJson(req: FastifyRequest): Record<string, unknown> {
   }
 }
 
+const MAX_GENERATED = 5000;
+
 interface DeviceRow {
   user_id: number;
   device_uuid: string;
@@ -277,6 +279,15 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
       // the catalogue answers kept in memory hold the old names
       svc.answers.clear();
       return { ok: true, fixture: loaded };
+    }),
+  );
+  app.post<{ Params: { chatId: string } }>('/__test/chats/:chatId/messages', async (req, reply) =>
+    guard(reply, () => {
+      const chatId = /^\d{1,12}$/.test(req.params.chatId) ? Number(req.params.chatId) : NaN;
+      if (!svc.q('SELECT 1 FROM chats WHERE id = ?').get(chatId)) throw new ApiError(404, `chat sconosciuta: ${req.params.chatId}`);
+      const count = Number(readJson(req).count ?? 500);
+      if (!Number.isInteger(count) || count < 1 || count > MAX_GENERATED) throw new ApiError(400, `count intero da 1 a ${MAX_GENERATED}`);
+      return { ok: true, chatId: String(chatId), ...addGeneratedMessages(svc.db, chatId, count, Date.now()) };
     }),
   );
   app.get('/__test/journal', async (_req, reply) => json(reply, test.journal));

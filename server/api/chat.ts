@@ -43,7 +43,7 @@ interface MessageRow {
   message: string;
 }
 
-const CANNED_REPLIES = [
+export const CANNED_REPLIES = [
   'Grazie per il messaggio! :blush:<br />Le rispondiamo al più presto.',
   'Ricevuto, ci pensiamo noi. :+1:',
   'Buongiorno! Verifico subito e le faccio sapere. :seedling:',

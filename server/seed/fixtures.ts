@@ -114,3 +114,41 @@ export function loadHostileFixture(db: Db, filesRoot: string, now: number): Host
   })();
   return { ...h, text: HOSTILE_TEXT };
 }
+
+export const GENERATED_TEXTS = [
+  'Buongiorno, confermo la consegna di domani. :+1:',
+  'Ricevuto, grazie! :smile:',
+  'Le mando le quantità aggiornate:<br />- 20 Photinia 18<br />- 12 Pittosporum 20<br />- 6 Olivi in zolla',
+  'Per il carico servono due bancali :truck:',
+  'Va bene, ci sentiamo dopo.',
+  'Le piante sono arrivate in ottimo stato :seedling:<br /><br />A presto!',
+  "Potete aggiungere all'ordine anche 10 lavande in vaso 14? Se possibile con etichetta prezzo.",
+  'Certo, aggiunte. :white_check_mark:',
+];
+
+/**
+ * Appends `count` messages to a chat, written in turn by its participants after its last message and
+ * before now; every tenth carries a picture of the seed. For long conversations.
+ */
+export function addGeneratedMessages(db: Db, chatId: number, count: number, now: number): { added: number; firstMsgId: string; lastMsgId: string } {
+  const users = (db.prepare('SELECT user_id FROM chat_users WHERE chat_id = ? ORDER BY pos').all(chatId) as Array<{ user_id: number }>).map((u) => u.user_id);
+  if (users.length === 0) throw new Error(`chat ${chatId} has no participants`);
+  const last = (db.prepare('SELECT max(date) AS d FROM messages WHERE chat_id = ?').get(chatId) as { d: number | null }).d ?? now - count * 60000;
+  const step = Math.max(1, Math.min(60000, Math.floor((now - last) / (count + 1))));
+  const picture = db.prepare("SELECT file_name, file_type, size, path FROM attachments WHERE file_type = 'jpg' ORDER BY id LIMIT 1").get() as
+    | { file_name: string; file_type: string; size: number; path: string }
+    | undefined;
+  const insMsg = db.prepare('INSERT INTO messages (chat_id, user_id, date, message) VALUES (?, ?, ?, ?)');
+  const insFile = db.prepare('INSERT INTO attachments (message_id, pos, file_name, file_type, size, path) VALUES (?, 0, ?, ?, ?, ?)');
+  const ids = db.transaction(() => {
+    const out: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const text = `${GENERATED_TEXTS[i % GENERATED_TEXTS.length]} (${i + 1})`;
+      const id = Number(insMsg.run(chatId, users[i % users.length], Math.min(now, last + (i + 1) * step), text).lastInsertRowid);
+      if (picture && i % 10 === 9) insFile.run(id, picture.file_name, picture.file_type, picture.size, picture.path);
+      out.push(id);
+    }
+    return out;
+  })();
+  return { added: ids.length, firstMsgId: String(ids[0] ?? ''), lastMsgId: String(ids.at(-1) ?? '') };
+}
