@@ -1,20 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as emoji from 'node-emoji';
 import { PDFDocument } from 'pdf-lib';
 import { GENERATED_TEXTS } from '../seed/fixtures.js';
-import { startTestServer, type Session, type TestServer } from '../testkit.js';
+import { useTestServer, type Session, type TestServer } from '../testkit.js';
 import { CANNED_REPLIES, fileSizeText } from './chat.js';
 
+const services = useTestServer({ staffReplyMs: 60000 }, 'cliente', 'prospect');
 let srv: TestServer;
 let cliente: Session;
 let prospect: Session;
-
-beforeAll(async () => {
-  srv = await startTestServer({ staffReplyMs: 60000 });
-  cliente = await srv.api.signIn('cliente');
-  prospect = await srv.api.signIn('prospect');
+beforeAll(() => {
+  srv = services.srv();
+  cliente = services.as('cliente');
+  prospect = services.as('prospect');
 });
-afterAll(() => srv.close());
 beforeEach(async () => {
   await srv.api.call('/__test/reset', { method: 'POST' });
 });

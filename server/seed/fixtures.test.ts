@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import defaults from '../../config/defaults.json' with { type: 'json' };
-import { startTestServer, type Session, type TestServer } from '../testkit.js';
+import { useTestServer } from '../testkit.js';
 import { HOSTILE, HOSTILE_TEXT } from './fixtures.js';
 
-let srv: TestServer;
-let cliente: Session;
-let prospect: Session;
-
-beforeAll(async () => {
-  srv = await startTestServer({ staffReplyMs: 60000 });
-  cliente = await srv.api.signIn('cliente');
-  prospect = await srv.api.signIn('prospect');
-});
-afterAll(() => srv.close());
+const { srv: server, as } = useTestServer({ staffReplyMs: 60000 }, 'cliente', 'prospect');
 
 /** every answer a customer and a prospect get at sign-in and in the screens, as the raw JSON texts */
 async function answers(): Promise<Record<string, string>> {
-  const c = { TOKEN: cliente.token };
-  const p = { TOKEN: prospect.token };
+  const c = { TOKEN: as('cliente').token };
+  const p = { TOKEN: as('prospect').token };
   const calls: Record<string, [string, Record<string, string | number>]> = {
-    attivita: ['Clienti/AttivitaList.php', { TOKEN: await srv.api.anonymous(defaults.clientId, defaults.clientSecret) }],
+    attivita: ['Clienti/AttivitaList.php', { TOKEN: await server().api.anonymous(defaults.clientId, defaults.clientSecret) }],
     cliente: ['Clienti/ClienteDetail.php', { ...c, CLIENTECODICE: 'CL0042', USERIDLOGGED: 154 }],
     articoli: ['Articoli/ArticoliListMin.php', { ...c, CLIENTECODICE: 'CL0042', USERIDLOGGED: 154, FAMIGLIA: '', LANG: 'IT' }],
     rose: ['Articoli/ArticoliList.php', { ...c, CLIENTECODICE: 'CL0042', FAMIGLIA: 'ROS' }],
@@ -32,25 +23,25 @@ async function answers(): Promise<Record<string, string>> {
   };
   const out: Record<string, string> = {};
   for (const [name, [path, headers]] of Object.entries(calls)) {
-    const a = await srv.api.call(path, { headers });
+    const a = await server().api.call(path, { headers });
     expect(a.status, name).toBe(200);
     out[name] = a.text;
   }
   return out;
 }
 
-const load = async () => (await srv.api.call('/__test/fixtures/hostile', { method: 'POST' })).json;
+const load = async () => (await server().api.call('/__test/fixtures/hostile', { method: 'POST' })).json;
 
 describe('hostile texts', () => {
   it('the demo a new user meets holds none: no markup but line breaks, no escaped quotes, no backslashes', async () => {
-    await srv.api.call('/__test/reset', { method: 'POST' });
+    await server().api.call('/__test/reset', { method: 'POST' });
     for (const [name, text] of Object.entries(await answers())) {
       expect(text.replace(/<br \/>/g, ''), name).not.toMatch(/<[a-z]|\\"|\\\\/i);
     }
   });
 
   it('the fixture puts them in every kind of record, once however often it is loaded, and a reset takes them away', async () => {
-    await srv.api.call('/__test/reset', { method: 'POST' });
+    await server().api.call('/__test/reset', { method: 'POST' });
     const first = await load();
     expect(first).toMatchObject({ ok: true, fixture: { text: HOSTILE_TEXT, order: HOSTILE.order } });
     await load();
@@ -76,11 +67,11 @@ describe('hostile texts', () => {
     expect(a.prospectChat.messages[0].message).toContain(HOSTILE_TEXT);
     expect(a.attivita.attivita.filter((x: { attivitaCodice: string }) => x.attivitaCodice === 'XSS')).toEqual([HOSTILE.attivita]);
 
-    await srv.api.call('/__test/reset', { method: 'POST' });
+    await server().api.call('/__test/reset', { method: 'POST' });
     expect(Object.values(await answers()).some((t) => t.includes('onerror'))).toBe(false);
   });
 
   it('an unknown fixture is a 404', async () => {
-    expect((await srv.api.call('/__test/fixtures/nothing', { method: 'POST' })).status).toBe(404);
+    expect((await server().api.call('/__test/fixtures/nothing', { method: 'POST' })).status).toBe(404);
   });
 });
