@@ -9,7 +9,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // the page comes from https://localhost on Android (capacitor://localhost on iOS), never over clear text
   server: { androidScheme: 'https' },
-  android: { allowMixedContent: false },
+  // Pictures and the live channel of the local demo services come over plain HTTP: a shell synced with
+  // ORLENA_ALLOW_INSECURE_DEMO=1 lets the page load them (only a debug build's network rules let them through).
+  android: { allowMixedContent: process.env.ORLENA_ALLOW_INSECURE_DEMO === '1' },
   plugins: {
     // white, as the sign-in screen's bars (statusBarLogin); hidden by the app once it has painted
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false, androidScaleType: 'CENTER_CROP' },
