@@ -53,12 +53,11 @@ function entitlements(cfg: IosConfig): string {
   return buildPlist({ 'aps-environment': cfg.apsEnvironment });
 }
 
-// What the plugins' own notes say the app must declare for the system interfaces they use.
+// What the plugins' own notes say the app must declare for the system interfaces they use. The data
+// the firm collects (account, orders) is the firm's to declare, with the App Store's privacy details.
 function privacyManifest(): string {
   return buildPlist({
     NSPrivacyTracking: false,
-    NSPrivacyTrackingDomains: [],
-    NSPrivacyCollectedDataTypes: [],
     NSPrivacyAccessedAPITypes: [
       // preferences and the icon badge keep their values in the app's own user defaults
       { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
@@ -187,6 +186,10 @@ function editProject(iosDir: string, cfg: IosConfig): void {
     const project = xcode.project(file).parseSync();
     const pbx = new Pbx(project.hash.project.objects);
 
+    for (const [, config] of pbx.entries('XCBuildConfiguration')) {
+      const settings = config.buildSettings as Record<string, unknown>;
+      if (settings.IPHONEOS_DEPLOYMENT_TARGET !== undefined) settings.IPHONEOS_DEPLOYMENT_TARGET = cfg.deploymentTarget;
+    }
     for (const settings of pbx.buildSettingsOf('App')) {
       settings.MARKETING_VERSION = cfg.version;
       settings.CURRENT_PROJECT_VERSION = cfg.buildNumber;
@@ -234,5 +237,9 @@ export function configureIos(iosDir: string, cfg: IosConfig, appName: string): v
   writeIfChanged(join(appDir, 'PrivacyInfo.xcprivacy'), privacyManifest());
   editAppDelegate(appDir);
   editProject(iosDir, cfg);
+  // sync rewrites the Podfile's list of pods and keeps the rest
+  editText(join(iosDir, 'App/Podfile'), (text) =>
+    replaceOrFail(text, /^platform :ios, '[\d.]+'$/m, `platform :ios, '${cfg.deploymentTarget}'`, "the Podfile's platform"),
+  );
 }
 

@@ -204,6 +204,16 @@ describe('iOS project', () => {
     expect(info.UIViewControllerBasedStatusBarAppearance).toBe(true);
   });
 
+  it('targets the iOS version the barcode scanner needs, in the project and the Podfile alike', () => {
+    expect(read(join(ios, 'Podfile'))).toMatch(/^platform :ios, '15\.5'$/m);
+    const targets = Object.entries(pbx.XCBuildConfiguration)
+      .filter(([k]) => !k.endsWith('_comment'))
+      .map(([, c]) => (c as { buildSettings: Record<string, unknown> }).buildSettings.IPHONEOS_DEPLOYMENT_TARGET)
+      .filter((t) => t !== undefined);
+    expect(targets.length).toBeGreaterThanOrEqual(2);
+    for (const t of targets) expect(String(t)).toBe('15.5');
+  });
+
   it('has an opaque 1024 px app icon and a splash', async () => {
     const icon = await sharp(join(ios, 'App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')).metadata();
     expect([icon.width, icon.height, icon.hasAlpha]).toEqual([1024, 1024, false]);

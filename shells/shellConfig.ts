@@ -89,6 +89,8 @@ export const shellConfig = {
     /** dark text on the white bars of the sign-in and signed-in screens */
     statusBarStyle: 'UIStatusBarStyleDarkContent',
     apsEnvironment: 'development',
+    /** Google's ML Kit, under the barcode scanner, needs iOS 15.5 or later */
+    deploymentTarget: '15.5',
   },
 };
 
