@@ -22,6 +22,9 @@ export function cap(cwd: string, ...args: string[]): string {
   return run(join(repoRoot, 'node_modules/.bin/cap'), args, cwd);
 }
 
+// Not made by the CLI or the configuration: pod install's lock, the IDEs' own files, the firm's Firebase file.
+const notGenerated = [/(^|\/)Podfile\.lock$/, /(^|\/)\.idea\//, /(^|\/)\.DS_Store$/, /\.iml$/, /(^|\/)google-services\.json$/];
+
 /** The files of android/ and ios/ that git keeps (the projects' own .gitignore files leave out what sync copies). */
 export function projectFiles(root: string): string[] {
   if (!existsSync(join(root, '.git'))) run('git', ['init', '-q'], root);
@@ -29,7 +32,7 @@ export function projectFiles(root: string): string[] {
   if (!present.length) return [];
   return run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', ...present], root)
     .split('\0')
-    .filter((f) => f && existsSync(join(root, f)))
+    .filter((f) => f && existsSync(join(root, f)) && !notGenerated.some((p) => p.test(f)))
     .sort();
 }
 
