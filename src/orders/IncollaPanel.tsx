@@ -87,6 +87,7 @@ export function IncollaPanel() {
           />
         </div>
         <div className="list-area">
+          {s.noCatalogue && <div className="paste-notice">{t.catalogueNotLoaded}</div>}
           <VirtualList
             id="incollaList"
             count={rows.length}
@@ -132,7 +133,7 @@ export function IncollaPanel() {
           />
         </div>
         <div className="screen-footer">
-          <button type="button" id="btincollaaggiungi" className="green-button" disabled={n === 0} onClick={() => quickOrder.addAll()}>
+          <button type="button" id="btincollaaggiungi" className="green-button paste-add" disabled={n === 0} onClick={() => quickOrder.addAll()}>
             {n === 1 ? t.addOne : fillIn(t.addMany, { n })}
           </button>
         </div>

@@ -141,7 +141,8 @@ export function parsePastedList<A extends { ARTICOLO_EAN_13: string }>(text: str
 }
 
 export interface QuickOrderDeps {
-  lookup: ArticleLookup<ArticoloMin>;
+  /** `loaded`: whether the catalogue holds any article (it does not after a failed load) */
+  lookup: ArticleLookup<ArticoloMin> & { readonly loaded: boolean };
   cart: { addMany(entries: ReadonlyArray<{ item: CartItem; quantity: number }>): void };
   dialogs: Dialogs;
   i18n: I18n;
@@ -151,19 +152,20 @@ export interface QuickOrderState {
   text: string;
   /** the reading of `text`; null before the first reading */
   result: ParsedList<ArticoloMin> | null;
-  /** the text `result` was read from */
-  readText: string;
+  /** the catalogue is not loaded, so no code can be known */
+  noCatalogue: boolean;
 }
 
 export class QuickOrder {
   readonly incollaPanel = new Overlay('incollaPanel');
-  readonly state = new Model<QuickOrderState>({ text: '', result: null, readText: '' });
+  readonly state = new Model<QuickOrderState>({ text: '', result: null, noCatalogue: false });
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: QuickOrderDeps) {}
 
-  /** The cart's "paste a list" entry; a list pasted before and not added is still there. */
+  /** The cart's "paste a list" entry; a list pasted before and not added is still there, read again against today's catalogue. */
   open(): void {
+    if (this.state.get().text !== '') this.read();
     this.incollaPanel.show();
   }
 
@@ -185,20 +187,22 @@ export class QuickOrder {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     const { text } = this.state.get();
-    const result = text.trim() === '' ? null : parsePastedList(text, this.deps.lookup);
-    this.state.set({ result, readText: text });
+    const { lookup } = this.deps;
+    const noCatalogue = !lookup.loaded;
+    const result = text.trim() === '' || noCatalogue ? null : parsePastedList(text, lookup);
+    this.state.set({ result, noCatalogue });
   }
 
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.state.set({ text: '', result: null, readText: '' });
+    this.state.set({ text: '', result: null, noCatalogue: false });
   }
 
   /** The add button: every known article in one step; the unknown lines stay out. */
   addAll(): void {
-    const s = this.state.get();
-    if (s.readText !== s.text || this.timer !== null) this.read();
+    // what is added is what the field holds now, at the catalogue's prices of now
+    this.read();
     const result = this.state.get().result;
     if (!result || result.entries.length === 0) return;
     const { cart, dialogs, i18n } = this.deps;

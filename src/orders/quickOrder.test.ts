@@ -184,8 +184,17 @@ describe('quick order', () => {
       ]);
       expect(changes).toHaveBeenCalledTimes(1);
       expect(dialogs.toasts.get().list.map((t) => t.message)).toEqual(['2 lines added to the cart']);
-      expect(quickOrder.state.get()).toEqual({ text: '', result: null, readText: '' });
+      expect(quickOrder.state.get()).toEqual({ text: '', result: null, noCatalogue: false });
       expect(quickOrder.incollaPanel.shown).toBe(false);
+
+      // with no catalogue no line can be known: the panel says why instead of refusing every line
+      app.catalogue.articoliAllStore.setRecords([]);
+      quickOrder.open();
+      quickOrder.setText(`${ean(1)} 2`);
+      vi.advanceTimersByTime(200);
+      expect(quickOrder.state.get()).toMatchObject({ result: null, noCatalogue: true });
+      quickOrder.addAll();
+      expect(cart.carrelloStore.all).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }
