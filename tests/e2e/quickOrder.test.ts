@@ -178,6 +178,8 @@ describe('add by code', () => {
 
   it('without a camera the scan button explains, and the search field still searches', async () => {
     const { page, context } = await home('cliente');
+    await page.waitForTimeout(500);
+    await shot(page, 'families-search-row-en');
     await context.grantPermissions(['camera']);
     await page.locator('#btscan').click();
     expect(await messageBoxText(page)).toBe('No camera is available for scanning. Type the code in the search field instead.');
@@ -225,6 +227,29 @@ describe('scan in desktop mode', () => {
       expect(requests.some((u) => u.endsWith('.wasm'))).toBe(true);
       expect(log.filter((l) => /Content Security Policy|pageerror|wasm/i.test(l))).toEqual([]);
       await context.close();
+    }
+  });
+
+  it('a refused camera is explained, asked no more, and the search field still searches', async () => {
+    // a camera, but no one to say yes: the headless browser refuses
+    const refusing = await launch(['--use-fake-device-for-media-stream']);
+    try {
+      const { page, context } = await home('cliente', { locale: 'it-IT', on: refusing });
+      await page.waitForTimeout(500);
+      await shot(page, 'families-search-row-it');
+      for (let i = 0; i < 2; i++) {
+        await page.locator('#btscan').click();
+        expect(await messageBoxText(page)).toBe(
+          'L’app non ha il permesso di usare la fotocamera, quindi non può leggere i codici. Puoi concederlo nelle impostazioni, oppure scrivere il codice nel campo di ricerca.',
+        );
+        await answerMessageBox(page, 'OK');
+      }
+      expect(await page.locator('.page-scanner').count()).toBe(0);
+      await typeCode(page, 'rosa');
+      await page.locator('#articoliList .vrow').first().waitFor();
+      await context.close();
+    } finally {
+      await refusing.close();
     }
   });
 
