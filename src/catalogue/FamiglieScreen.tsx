@@ -6,6 +6,7 @@ import { msg } from '../i18n/messages';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../orders/CartButton';
+import { MenuButton, useMenuGesture } from '../ui/MenuControls';
 import { useCatalogue } from './view';
 
 const swallowEnter = (e: React.KeyboardEvent) => {
@@ -24,6 +25,8 @@ export function FamiglieScreen() {
   const [search, setSearch] = useState('');
   const W = env.ww;
   const tile = (W - 40) / 3;
+  const toolbarSwipe = useMenuGesture('toolbar');
+  const panelSwipe = useMenuGesture('panel');
 
   useEffect(() => {
     if (seq > 0) void content.current?.scrollToTop(0);
@@ -31,15 +34,18 @@ export function FamiglieScreen() {
 
   return (
     <>
-      <IonHeader className="toolbar-header">
+      <IonHeader className="toolbar-header" {...toolbarSwipe}>
         <IonToolbar>
+          <div slot="start">
+            <MenuButton />
+          </div>
           <IonTitle>{tr[msg.products]}</IonTitle>
           <div slot="end">
             <CartButton index={0} />
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} id="articoliFamiglieListPanel" scrollY={true} scrollX={false}>
+      <IonContent ref={content} id="articoliFamiglieListPanel" scrollY={true} scrollX={false} {...panelSwipe}>
         <div className="family-search">
           <input
             type="search"

@@ -2,10 +2,15 @@
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
 import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
+import { MenuOpenerProvider } from './MenuOpenerProvider';
+import { SideMenu } from './SideMenu';
 
 export function FloatingPanels() {
   return (
     <>
+      <MenuOpenerProvider>
+        <SideMenu />
+      </MenuOpenerProvider>
       <CarrelloPanel />
       <OrdinePanel />
       <ArticoliAddPanel />
