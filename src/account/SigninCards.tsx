@@ -13,15 +13,20 @@ import './signin.css';
 
 const noSubmit = (e: React.FormEvent) => e.preventDefault();
 
-/** A form field: its label above, the same text as placeholder, no automatic capitals, at most 50 characters. */
-function Field({ name, label, value, width, onChange }: { name: string; label: string; value: string; width: number; onChange: (v: string) => void }) {
+/**
+ * A form field: the same text as placeholder and as label above it (or, without a visible label,
+ * as its accessible name), no automatic capitals, at most 50 characters.
+ */
+function Field({ name, text, labelAbove, value, width, inputmode, onChange }: { name: string; text: string; labelAbove: boolean; value: string; width: number; inputmode?: 'email' | 'tel'; onChange: (v: string) => void }) {
   return (
     <IonInput
       className="form-field"
       name={name}
-      label={label}
-      labelPlacement="stacked"
-      placeholder={label}
+      label={labelAbove ? text : undefined}
+      labelPlacement={labelAbove ? 'stacked' : undefined}
+      aria-label={labelAbove ? undefined : text}
+      placeholder={text}
+      inputmode={inputmode}
       maxlength={50}
       autocapitalize="off"
       spellcheck={false}
@@ -42,19 +47,7 @@ export function RecoveryPanel() {
       <Toolbar title={tr[msg.passwordRecovery]} onBack={() => signinSide.back(StartCard.recovery)} />
       <IonContent scrollY={true}>
         <form id="recoveryForm" className="signin-form" onSubmit={noSubmit}>
-          <IonInput
-            className="form-field"
-            name="email"
-            inputmode="email"
-            aria-label={tr[msg.email]}
-            placeholder={tr[msg.email]}
-            maxlength={50}
-            autocapitalize="off"
-                  spellcheck={false}
-            value={email}
-            style={{ width: 240 }}
-            onIonInput={(e) => signinSide.recoveryForm.set({ email: String(e.detail.value ?? '') })}
-          />
+          <Field name="email" text={tr[msg.email]} labelAbove={false} inputmode="email" value={email} width={240} onChange={(v) => signinSide.recoveryForm.set({ email: v })} />
           <IonButton id="btrecoverysend" className="btn-green btn-send" style={{ width: 240 }} onClick={() => void signinSide.sendRecovery()}>
             {tr[msg.send]}
           </IonButton>
@@ -88,7 +81,16 @@ export function RegisterPanel() {
       <IonContent scrollY={true}>
         <form id="registerForm" className="signin-form" onSubmit={noSubmit}>
           {registerFields.map(([name, label]) => (
-            <Field key={name} name={name} label={tr[label]} value={form[name]} width={260} onChange={(v) => signinSide.setRegister({ [name]: v })} />
+            <Field
+              key={name}
+              name={name}
+              text={tr[label]}
+              labelAbove
+              inputmode={name === 'email' ? 'email' : name === 'phone' ? 'tel' : undefined}
+              value={form[name]}
+              width={260}
+              onChange={(v) => signinSide.setRegister({ [name]: v })}
+            />
           ))}
           <div className="form-field form-picker" style={{ width: 260 }}>
             <Picker
