@@ -28,7 +28,7 @@ export const pusherAppKey = config.pusherAppKey;
 export const pusherCluster = config.pusherCluster;
 export const liveHost = config.liveHost;
 /** a tour address without a host lies on the web services' host */
-export const virtualTourUrl = new URL(config.virtualTourUrl, `${serverOrigin}/`).href;
+export const virtualTourUrl = serverOrigin ? new URL(config.virtualTourUrl, `${serverOrigin}/`).href : config.virtualTourUrl;
 export const developerLogo = config.developerLogo;
 export const developerSiteUrl = config.developerSiteUrl;
 export const privacyDocs = config.privacyDocs;
