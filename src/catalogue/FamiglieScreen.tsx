@@ -1,12 +1,16 @@
 import { IonContent } from '../ui/toolkit/IonContent';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/toolkit/IonToolbar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../orders/CartButton';
+import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
+import { ScanGlyph } from '../ui/glyphs';
+import './codeEntry.css';
+import { MenuButton, useMenuGesture } from '../ui/MenuControls';
 import { useCatalogue } from './view';
 
 const swallowEnter = (e: React.KeyboardEvent) => {
@@ -17,17 +21,21 @@ const swallowEnter = (e: React.KeyboardEvent) => {
 export function FamiglieScreen() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
-  const { catalogue, screens } = useCatalogue();
+  const { catalogue, screens, codeEntry } = useCatalogue();
   const families = useStore(catalogue.famiglieStore);
   const { height } = useModel(catalogue.grid);
   const { seq } = useModel(screens.famiglieScroll);
   const content = useRef<HTMLIonContentElement>(null);
-  const [search, setSearch] = useState('');
+  const search = useModel(codeEntry.field).text;
+  const { busy: scanning } = useModel(codeEntry.scanning);
+  const withScan = codeEntry.scanAvailable;
   const W = env.ww;
   const tile = (W - 40) / 3;
   // each tile holds its picture 10 px from its left edge; the grid keeps 10 px on its right, so
   // that both sides have the same margin (a hair less than a third, or rounding wraps a tile)
   const tileWidth = (W - 10) / 3 - 0.01;
+  const toolbarSwipe = useMenuGesture('toolbar');
+  const panelSwipe = useMenuGesture('panel');
 
   useEffect(() => {
     if (seq > 0) void content.current?.scrollToTop(0);
@@ -35,15 +43,18 @@ export function FamiglieScreen() {
 
   return (
     <>
-      <IonHeader className="toolbar-header">
+      <IonHeader className="toolbar-header" {...toolbarSwipe}>
         <IonToolbar>
+          <div slot="start">
+            <MenuButton />
+          </div>
           <IonTitle>{tr[msg.products]}</IonTitle>
           <div slot="end">
             <CartButton index={0} />
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} id="articoliFamiglieListPanel" scrollY={true} scrollX={false}>
+      <IonContent ref={content} id="articoliFamiglieListPanel" scrollY={true} scrollX={false} {...panelSwipe}>
         <div className="family-search">
           <input
             type="search"
@@ -51,13 +62,18 @@ export function FamiglieScreen() {
             placeholder={tr[msg.plantSearch]}
             value={search}
             maxLength={100}
-            style={{ width: W - 50 }}
+            style={{ width: W - (withScan ? 95 : 50) }}
             onKeyDown={swallowEnter}
-            onChange={(e) => setSearch(e.target.value)}
+            onChange={(e) => codeEntry.field.set({ text: e.target.value })}
           />
-          <button type="button" className="search-button" aria-label={tr[msg.plantSearch]} onClick={() => screens.searchFromFamilies(search)}>
+          <button type="button" className="search-button" aria-label={tr[msg.plantSearch]} onClick={() => codeEntry.submit(search)}>
             <img src="icons/cerca.png" alt="" className="icon-white" />
           </button>
+          {withScan && (
+            <button type="button" id="btscan" className="scan-button" aria-label={i18n.texts(quickOrderTexts).scan} disabled={scanning} onClick={() => void codeEntry.scan()}>
+              <ScanGlyph />
+            </button>
+          )}
         </div>
         {/* the highlights label and carousel of the special offers go here */}
         <div className="section-label">{tr[msg.categories]}</div>

@@ -49,7 +49,11 @@ export class I18n {
   /** Fills the table for a code; anything but the five loads English. */
   async load(code: string): Promise<void> {
     const lang = normaliseLanguage(code);
-    const table = await fetchTable(lang);
+    this.apply(lang, await fetchTable(lang));
+  }
+
+  /** Makes a fetched table the interface language's. */
+  apply(lang: LangCode, table: MessageTable): void {
     const info = languageTable.find((l) => l.code === lang)!;
     this.lang = lang;
     this.itr = info.itr;

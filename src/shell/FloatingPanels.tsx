@@ -1,15 +1,22 @@
 // The slide-in screens and dialogs, above the card containers at their own stacking levels.
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
+import { IncollaPanel } from '../orders/IncollaPanel';
 import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
+import { MenuOpenerProvider } from './MenuOpenerProvider';
+import { SideMenu } from './SideMenu';
 
 export function FloatingPanels() {
   return (
     <>
+      <MenuOpenerProvider>
+        <SideMenu />
+      </MenuOpenerProvider>
       <CarrelloPanel />
       <OrdinePanel />
       <ArticoliAddPanel />
       <CarrelloModPanel />
+      <IncollaPanel />
       <OrdineModPanel />
     </>
   );

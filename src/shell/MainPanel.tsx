@@ -3,16 +3,34 @@ import { LoginPanel } from '../account/LoginPanel';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { Cards } from '../ui/Cards';
+import { LazyComponent, lazyPart } from '../ui/lazyPart';
 import { zLevels } from '../ui/layers';
+import { MenuOpenerProvider } from './MenuOpenerProvider';
 import { prefetchSignedInSide, SignedInHome } from './signedInSide';
 import { useShell } from './view';
+
+// the sign-in side's other cards (recovery, privacy page, registration) are a chunk of their own
+const signinCards = lazyPart(() => import('../account/SigninCards'));
+
+/** the user starting on the login screen: time to fetch what may come next */
+function userStarted(): void {
+  prefetchSignedInSide();
+  signinCards.fetch();
+}
 
 function StartPanel() {
   const { panels } = useShell();
   return (
-    // the user starting on a form is the moment to fetch the signed-in side
-    <div style={{ display: 'contents' }} onFocus={prefetchSignedInSide} onPointerDown={prefetchSignedInSide} onKeyDown={prefetchSignedInSide}>
-      <Cards container={panels.startPanel} cards={{ loginPanel: <LoginPanel />, recoveryPanel: null, privacyLoginPanel: null, registerPanel: null }} />
+    <div style={{ display: 'contents' }} onFocus={userStarted} onPointerDown={userStarted} onKeyDown={userStarted}>
+      <Cards
+        container={panels.startPanel}
+        cards={{
+          loginPanel: <LoginPanel />,
+          recoveryPanel: <LazyComponent part={signinCards} pick={(m) => m.RecoveryPanel} />,
+          privacyLoginPanel: <LazyComponent part={signinCards} pick={(m) => m.PrivacyLoginPanel} />,
+          registerPanel: <LazyComponent part={signinCards} pick={(m) => m.RegisterPanel} />,
+        }}
+      />
     </div>
   );
 }
@@ -33,7 +51,9 @@ export function MainPanel({ onPainted }: { onPainted: () => void }) {
       style={{ transform: offset ? `translateY(${offset}px)` : undefined, transition: 'transform 0.2s linear' }}
     >
       <div className="container-panel" style={{ zIndex: zLevels.containerPanel }}>
-        <Cards container={panels.containerPanel} cards={{ startPanel: <StartPanel />, homePanel: <SignedInHome /> }} />
+        <MenuOpenerProvider>
+          <Cards container={panels.containerPanel} cards={{ startPanel: <StartPanel />, homePanel: <SignedInHome /> }} />
+        </MenuOpenerProvider>
       </div>
     </div>
   );

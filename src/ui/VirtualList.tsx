@@ -17,6 +17,11 @@ export interface VirtualListProps {
   rowHeight: number;
   /** the row at an index; a new function renders every row again (pass a stable one between data changes) */
   renderRow: (index: number) => ReactNode;
+  /**
+   * For rows that keep state of their own: a slot then builds its row anew when it shows another
+   * record (the row's key changes), instead of refilling it.
+   */
+  rowKey?: (index: number) => string | number;
   scroll?: ScrollCommand;
   striped?: boolean;
   /** vertical scrolling locked (during a row's swipe) */
@@ -30,7 +35,7 @@ const Row = memo(function Row({ index, renderRow }: { index: number; renderRow: 
   return <>{renderRow(index)}</>;
 });
 
-export function VirtualList({ id, count, rowHeight, renderRow, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
+export function VirtualList({ id, count, rowHeight, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
   const parent = useRef<HTMLDivElement>(null);
   const slotsRef = useRef<ReadonlyMap<number, number>>(new Map());
   const [motion] = useState(() => new ListMotion());
@@ -70,7 +75,7 @@ export function VirtualList({ id, count, rowHeight, renderRow, scroll, striped, 
               data-index={index}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
             >
-              <Row index={index} renderRow={renderRow} />
+              <Row key={rowKey?.(index)} index={index} renderRow={renderRow} />
             </div>
           ))}
         </div>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerMessageBox, messageBoxText, signedIn, useBrowser } from './browser';
+import { answerMessageBox, messageBoxText, signedIn, touchSwipe, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -92,6 +92,77 @@ describe('catalogue and cart', () => {
 
     await page.locator('#btprocedi').click();
     expect(await messageBoxText(page)).toBe('Cart empty...');
+    await context.close();
+  });
+
+  it('by touch: a swiped line opens; the next tap is not swallowed; a tap on another line closes the open one and opens its editor', async () => {
+    const { page, context } = await home('cliente');
+    await page.locator('.family-tile').first().click();
+    await page.locator('#articoliList .vrow').nth(1).waitFor();
+    await addFirstArticle(page, '1');
+    await addFirstArticle(page, '2', 1);
+    await page.locator('#btcart1').click();
+    await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+    const rows = page.locator('#carrelloList .vrow');
+    await expect.poll(() => rows.count()).toBe(2);
+    const names = (await page.locator('#carrelloList .cart-row-name').allTextContents()).map((n) => n.trim());
+    const open = () => page.locator('#carrelloList .swipe-row[data-open="true"]');
+    const swipe = async (i: number) => {
+      const box = (await rows.nth(i).boundingBox())!;
+      const y = box.y + box.height / 2;
+      await touchSwipe(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 150, y }, 8, 120);
+      await expect.poll(() => open().count()).toBe(1);
+      await rows.nth(i).locator('.swipe-delete').waitFor();
+    };
+
+    // a tap on the open line after a real swipe closes it, and opens nothing
+    await swipe(0);
+    await rows.nth(0).tap();
+    await expect.poll(() => open().count()).toBe(0);
+    expect(await page.locator('#carrelloModPanel').count()).toBe(0);
+    // the line has slid back and its Delete area is gone
+    await expect.poll(() => page.locator('#carrelloList .swipe-delete').count()).toBe(0);
+
+    // a tap on another line closes the open one and opens the tapped line's editor
+    await swipe(0);
+    await rows.nth(1).tap();
+    await page.locator('#carrelloModPanel[data-settled="true"]').waitFor();
+    expect((await page.locator('#carrelloModPanel .dialog-name').textContent())?.trim()).toBe(names[1]);
+    expect(await open().count()).toBe(0);
+    await context.close();
+  });
+
+  it('a fast scroll refills the same row elements with the right articles', async () => {
+    const { page, context } = await home('cliente');
+    await search(page, 'a');
+    const list = page.locator('#articoliList');
+    await list.locator('.vrow').first().waitFor();
+    // away from the top, where the rows above the view are there too
+    const before = await list.evaluate(async (el) => {
+      el.scrollTop = 2000;
+      await new Promise((r) => setTimeout(r, 200));
+      const rows = [...el.querySelectorAll<HTMLElement>('.vrow')];
+      rows.forEach((r, i) => ((r as unknown as { mark: number }).mark = i));
+      return rows.length;
+    });
+    expect(before).toBeGreaterThan(20);
+    const after = await list.evaluate(async (el) => {
+      for (let i = 0; i < 20; i++) {
+        el.scrollTop += 400;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      const rows = [...el.querySelectorAll<HTMLElement>('.vrow')];
+      return { marked: rows.filter((r) => (r as unknown as { mark?: number }).mark !== undefined).length, count: rows.length, indices: rows.map((r) => Number(r.dataset.index)), names: rows.map((r) => r.querySelector('.line1')?.textContent ?? '') };
+    });
+    expect(after.count).toBe(before);
+    expect(after.marked).toBe(before);
+    expect(Math.min(...after.indices)).toBeGreaterThan(100);
+    type Core = { catalogue: { articoliAllStore: { records: Array<{ nome1: string }> } } };
+    const expected = await page.evaluate((ix) => ix.map((i) => (window as unknown as { orlena: Core }).orlena.catalogue.articoliAllStore.records[i].nome1), after.indices);
+    expect(after.names).toEqual(expected);
+    // every row of the rest shows its picture again
+    await expect.poll(() => list.locator('.vrow img.thumb').count()).toBe(before);
     await context.close();
   });
 
