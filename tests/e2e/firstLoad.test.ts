@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, waitReady, useBrowser } from './browser';
+
+const browser = useBrowser();
+
+const file = (url: string) => new URL(url).pathname.replace(/^\//, '');
+
+/** The app opened on the login screen, with every address it asks for from the start. */
+async function loginScreen(locale: string) {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  const page = await context.newPage();
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(file(r.url())));
+  await page.goto(baseUrl() + '/');
+  await waitReady(page);
+  await page.locator('#btlogin').waitFor();
+  await page.waitForLoadState('networkidle');
+  return { context, page, asked };
+}
+
+const signedInCode = (asked: string[]) => asked.filter((f) => /assets\/(signedIn|SigninCards)-/.test(f));
+const pictures = (asked: string[]) => asked.filter((f) => /\.(png|jpe?g|svg|webp)$|resize\.php/.test(f));
+
+async function startTyping(page: Page) {
+  await page.locator('input[name="email"]').focus();
+  await page.keyboard.type('cli');
+}
+
+describe('first load', () => {
+  it('the login screen asks for the login side only: one message table, its own pictures, the logo preloaded', async () => {
+    const { context, page, asked } = await loginScreen('en-GB');
+    expect(asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9))).toEqual(['en']);
+    expect(signedInCode(asked)).toEqual([]);
+    expect(pictures(asked).sort()).toEqual(['favicon.png', 'icons/ico_login_password.png', 'icons/ico_login_username.png', 'images/logo_login.png']);
+    expect(await page.locator('link[rel="preload"][as="image"]').getAttribute('href')).toBe('images/logo_login.png');
+
+    // typing fetches the signed-in side's code, and still none of its pictures
+    await startTyping(page);
+    await expect.poll(() => signedInCode(asked).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    expect(pictures(asked).sort()).toEqual(['favicon.png', 'icons/ico_login_password.png', 'icons/ico_login_username.png', 'images/logo_login.png']);
+    await context.close();
+  });
+
+  it('an Italian start loads the Italian table alone', async () => {
+    const { context, page, asked } = await loginScreen('it-IT');
+    expect(asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9))).toEqual(['it']);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('it');
+    await context.close();
+  });
+});
