@@ -4,18 +4,21 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { computeEnvironment } from './app/env';
+import { computeEnvironment, detectLanguage } from './app/env';
 import { exposeCore, testHost } from './app/settings';
 import { AppRoot } from './assembly/AppRoot';
 import { OrlenaApp } from './assembly/core';
 import { createDevice, nativeShell } from './platform';
-import { readHost } from './platform/browserEnv';
+import { browserLanguages, readHost } from './platform/browserEnv';
+import { fetchTable } from './i18n/i18n';
 import { showStartText } from './platform/startPage';
 import { initialize } from './ui/toolkit/setup';
 
 showStartText();
 
 async function start(): Promise<void> {
+  // the likely language's table comes alongside the device adapter, not after it
+  void fetchTable(detectLanguage(navigator.userAgent, browserLanguages())).catch(() => undefined);
   const native = nativeShell();
   let device = await createDevice(native);
   const inputs = { ...readHost(await device.info(), native), testHost };
@@ -39,6 +42,8 @@ async function start(): Promise<void> {
     built = true;
     app.afterScreensBuilt();
     document.getElementById('start-text')?.remove();
+    // the start page's logo gives way once the login screen's own has been drawn over it
+    requestAnimationFrame(() => document.getElementById('start-logo')?.remove());
     document.documentElement.dataset.appReady = '1';
   };
   createRoot(document.getElementById('root')!).render(<AppRoot app={app} onPainted={painted} />);

@@ -19,11 +19,17 @@ function measureBottomInset(): number {
 
 type LegacyNavigator = Navigator & { browserLanguage?: string; systemLanguage?: string; userLanguage?: string };
 
+/** The browser's languages, in the order the language detection reads them. */
+export function browserLanguages(): Array<string | undefined> {
+  const nav = navigator as LegacyNavigator;
+  return [nav.language, nav.browserLanguage, nav.systemLanguage, nav.userLanguage];
+}
+
 export function readHost(info: DeviceInfo, nativeShell: boolean): HostReadings {
   const nav = navigator as LegacyNavigator;
   return {
     userAgent: nav.userAgent,
-    browserLanguages: [nav.language, nav.browserLanguage, nav.systemLanguage, nav.userLanguage],
+    browserLanguages: browserLanguages(),
     screenWidth: screen.width,
     screenHeight: screen.height,
     innerWidth: window.innerWidth,
