@@ -78,6 +78,19 @@ export default tseslint.config(
           paths: [{ name: '@capacitor/core', importNames: ['CapacitorHttp', 'Capacitor'], message: 'Use the device port in src/platform/.' }],
         },
       ],
+      // the toolkit's React package brings every component along: each comes on its own instead
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              message: "Take the toolkit's components from src/ui/toolkit/ (one module each; add one there, made the same way).",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, readBuildSettings, shellBuildProblem } from './config/build-settings.ts';
+import { firstLoadGuard, toolkitSideEffects } from './config/first-load.ts';
 
 const settings = readBuildSettings(process.env);
 const servicesPort = process.env.PORT ?? '8100';
@@ -15,13 +16,6 @@ function cspMeta(): Plugin {
       return html.replace('<head>', `<head>\n    ${meta}`);
     },
   };
-}
-
-const toolkitModule = /[\\/]node_modules[\\/](@ionic[\\/](react|core)|ionicons|@stencil[\\/]core)[\\/]/;
-
-function toolkitSideEffects(id: string): boolean | undefined {
-  if (toolkitModule.test(id) && !/\.css($|\?)/.test(id)) return false;
-  return undefined;
 }
 
 // `vite build --mode shells` is the web app the Android and iOS shells carry: HTTPS services only.
@@ -40,7 +34,7 @@ function shellsSpeakHttps(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [shellsSpeakHttps(), react(), cspMeta()],
+  plugins: [shellsSpeakHttps(), react(), cspMeta(), firstLoadGuard()],
   define: {
     __APP_CONFIG__: JSON.stringify(settings),
   },
@@ -50,8 +44,6 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // the toolkit's packages declare side effects, so every component would ship; their
-      // modules only define things, and what the app names is kept (CSS files always)
       treeshake: { moduleSideEffects: toolkitSideEffects },
     },
   },
