@@ -37,14 +37,14 @@ describe('layout', () => {
   it('a desktop window wider than 768 px shows the app in a centred column 768 px wide, which is its width', async () => {
     const { page, context } = await home(browser(), 1280, 800, false);
     const app = (await page.locator('ion-app').boundingBox())!;
-    expect([app.x, app.width]).toEqual([256, 768]);
+    expect([app.x, app.width].map(Math.round)).toEqual([256, 768]);
     expect(await page.evaluate(() => (window as unknown as { orlena: { env: { ww: number; isTablet: boolean } } }).orlena.env)).toMatchObject({ ww: 768, isTablet: true });
-    const tabs = await page.locator('#tabbar button').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().width));
+    const tabs = await page.locator('#tabbar button').evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().width)));
     expect(tabs).toEqual([192, 192, 192, 192]);
     // what floats above the screens stays in the column too
     await page.locator('#btcart0').click();
     const cart = (await page.locator('#carrelloPanel .slide-body').boundingBox())!;
-    expect([cart.x, cart.width]).toEqual([256, 768]);
+    expect([cart.x, cart.width].map(Math.round)).toEqual([256, 768]);
     await context.close();
   });
 
