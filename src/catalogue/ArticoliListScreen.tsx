@@ -13,17 +13,18 @@ import { CartButton } from '../orders/CartButton';
 import { MenuSwipe, useMenuGesture } from '../ui/MenuControls';
 import { VirtualList } from '../ui/VirtualList';
 import { money } from '../util/money';
-import type { Articolo, ArticoloMin } from './models';
+import { articleNames, type Articolo, type ArticoloMin } from './models';
 import { ArticleSource } from './screens';
 import { useCatalogue } from './view';
 
 function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPrice: boolean; arrow: string }) {
+  const names = articleNames(a);
   return (
     <div className="article-row">
       <Picture className="thumb" src={resizerUrl(a.immagine, sizes.thumb)} alt="" loading="lazy" />
       <div className="row-text">
-        <div className="line1">{a.nome1}</div>
-        <div className="line2">{a.nome2}</div>
+        <div className="line1">{names.nome1}</div>
+        <div className="line2">{names.nome2}</div>
       </div>
       {withPrice && <div className="row-price">{money(a.prezzoFinale)}</div>}
       <img className="disclosure" src={arrow} alt="" />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, json, routes } from '../testing/harness';
 import { attributeValues, familiesGridHeight } from './data';
-import { articoliAllModel, articoliModel, deriveNames } from './models';
+import { articleNames, articoliAllModel, articoliModel, deriveNames } from './models';
 
 describe('derived names', () => {
   it.each([
@@ -14,7 +14,9 @@ describe('derived names', () => {
   });
 
   it('a record with missing fields, a null name or a non-numeric price reads as empty text and 0', () => {
-    expect(articoliModel.convert({ nomeCompleto: null, prezzoFinale: 'abc' })).toMatchObject({ nome: '', nome1: '', nome2: '', prezzoFinale: 0, immagine: '' });
+    const a = articoliModel.convert({ nomeCompleto: null, prezzoFinale: 'abc' });
+    expect(a).toMatchObject({ nomeCompleto: '', prezzoFinale: 0, immagine: '' });
+    expect(articleNames(a)).toEqual({ nome: '', nome1: '', nome2: '' });
     expect(articoliAllModel.convert({ ARTICOLI_ID: '12' })).toMatchObject({ nomeCompleto: '', ARTICOLI_ID: 12, prezzoFinale: 0 });
   });
 });

@@ -10,28 +10,23 @@ export function deriveNames(nomeCompleto: string): { nome: string; nome1: string
   return { nome, nome1, nome2: nome.slice(nome1.length) };
 }
 
-interface Named {
-  nomeCompleto: string;
-  _names?: ReturnType<typeof deriveNames>;
-}
+export type ArticleNames = ReturnType<typeof deriveNames>;
 
-function namesOf(r: Named) {
-  if (!r._names) Object.defineProperty(r, '_names', { value: deriveNames(r.nomeCompleto), enumerable: false });
-  return r._names!;
-}
+const namesCache = new WeakMap<object, ArticleNames>();
 
-/** nome, nome1 and nome2 of an article record, derived from its full name once, when first read */
-const names = {
-  get nome(): string {
-    return namesOf(this as unknown as Named).nome;
-  },
-  get nome1(): string {
-    return namesOf(this as unknown as Named).nome1;
-  },
-  get nome2(): string {
-    return namesOf(this as unknown as Named).nome2;
-  },
-};
+/**
+ * nome, nome1 and nome2 of an article record, derived from its full name once, when first asked
+ * for: a list of 100,000 articles pays only for the rows it shows (and its records stay plain
+ * parsed objects, which the list can adopt as they are).
+ */
+export function articleNames(r: { nomeCompleto: string }): ArticleNames {
+  let names = namesCache.get(r);
+  if (!names) {
+    names = deriveNames(r.nomeCompleto);
+    namesCache.set(r, names);
+  }
+  return names;
+}
 
 export const famiglieModel = defineModel('famiglieModel', {
   famigliaCodice: 'text',
@@ -82,7 +77,6 @@ export const articoliModel = defineModel(
     nomeCompleto: 'text',
     prezzoFinale: 'float',
   },
-  names,
 );
 export type Articolo = ReturnType<typeof articoliModel.convert>;
 
@@ -105,7 +99,6 @@ export const articoliAllModel = defineModel(
     prezzoRosso: 'float',
     quantity: 'int',
   },
-  names,
 );
 export type ArticoloMin = ReturnType<typeof articoliAllModel.convert>;
 

@@ -10,7 +10,7 @@ import { msg } from '../i18n/messages';
 import type { CartItem } from '../orders/cart';
 import { spinnerValue } from '../ui/spinner';
 import type { CatalogueData } from './data';
-import type { Articolo, ArticoloMin, Famiglia } from './models';
+import { articleNames, type Articolo, type ArticoloMin, type Famiglia } from './models';
 
 /** `carrelloFrom`: where the record in the add-to-cart dialog comes from */
 export const CarrelloFrom = { article: 1, offerLine: 2, specialOfferLine: 3 } as const;
@@ -136,7 +136,7 @@ export class CatalogueScreens {
 
   /** A tap on an article row. */
   tapArticle(a: Articolo | ArticoloMin): void {
-    this.openAddDialog(CarrelloFrom.article, a, a.immagine, a.nome);
+    this.openAddDialog(CarrelloFrom.article, a, a.immagine, articleNames(a).nome);
   }
 
   /** An offer or special-offer line going into the add-to-cart dialog. */

@@ -74,7 +74,9 @@ export interface ModelSpec<R> {
 
 /**
  * A model: its fields, and optionally a prototype whose getters derive further fields from them
- * (computed on first use, so that a list of 20,000 records pays only for the records it shows).
+ * (computed on first use). A list of many thousand records does better without one: giving each
+ * adopted record its prototype costs about as much as reading the list (a helper that derives and
+ * caches the fields, as `articleNames` does, costs nothing until a row is shown).
  */
 export function defineModel<D extends ModelDef, X extends object = object>(
   name: string,
