@@ -5,7 +5,7 @@ import { useModel } from '../data/hooks';
 import { alertController } from '../ui/toolkit/alert';
 import { IonSpinner } from '../ui/toolkit/IonSpinner';
 import { useFrame } from './frameView';
-import type { MaskKind } from './dialogs';
+import { opaqueMasks, type MaskKind } from './dialogs';
 import { layerClass, zLevels } from '../ui/layers';
 import type { SpinnerKind } from './env';
 
@@ -35,11 +35,11 @@ export function Spinner({ kind }: { kind: SpinnerKind }) {
 }
 
 const maskLook: Record<MaskKind, { opaque: boolean; spinner: boolean; text: string; z: number }> = {
-  start: { opaque: true, spinner: true, text: '', z: zLevels.opaqueMask },
-  sending: { opaque: true, spinner: true, text: 'Invio...', z: zLevels.opaqueMask },
-  signin: { opaque: true, spinner: true, text: 'Accedo...', z: zLevels.opaqueMask },
-  working: { opaque: false, spinner: true, text: '', z: zLevels.transparentMask },
-  menu: { opaque: false, spinner: false, text: '', z: zLevels.transparentMask },
+  start: { opaque: opaqueMasks.has('start'), spinner: true, text: '', z: zLevels.opaqueMask },
+  sending: { opaque: opaqueMasks.has('sending'), spinner: true, text: 'Invio...', z: zLevels.opaqueMask },
+  signin: { opaque: opaqueMasks.has('signin'), spinner: true, text: 'Accedo...', z: zLevels.opaqueMask },
+  working: { opaque: opaqueMasks.has('working'), spinner: true, text: '', z: zLevels.transparentMask },
+  menu: { opaque: opaqueMasks.has('menu'), spinner: false, text: '', z: zLevels.transparentMask },
 };
 
 function BusyMask() {

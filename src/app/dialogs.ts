@@ -7,6 +7,9 @@ import { appTitle, connectionAlertText } from './settings';
 
 export type MaskKind = 'start' | 'sending' | 'signin' | 'working' | 'menu';
 
+/** the masks that hide the screen under them */
+export const opaqueMasks: ReadonlySet<MaskKind> = new Set<MaskKind>(['start', 'sending', 'signin']);
+
 export interface MessageBox {
   id: number;
   kind: 'alert' | 'confirm';

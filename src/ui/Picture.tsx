@@ -1,4 +1,7 @@
 import { useContext, useRef, useState, useSyncExternalStore, type ImgHTMLAttributes } from 'react';
+import { opaqueMasks } from '../app/dialogs';
+import { useFrame } from '../app/frameView';
+import { useModel } from '../data/hooks';
 import { ListMotion, ListMotionContext } from './listMotion';
 
 const placeholder = 'images/placeholder.png';
@@ -6,15 +9,18 @@ const placeholder = 'images/placeholder.png';
 const still = new ListMotion();
 
 /**
- * A picture from the services; one that cannot be loaded gives way to the placeholder. In a list
- * that is being flung, a picture not shown yet waits (as an empty box of its size) for the list to slow.
+ * A picture from the services; one that cannot be loaded gives way to the placeholder. A picture not
+ * shown yet waits (as an empty box of its size) while an opaque mask hides it, so that the screen's
+ * data comes first after a sign-in, and in a list that is being flung, until the list slows.
  */
 export function Picture({ src, ...props }: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const motion = useContext(ListMotionContext) ?? still;
   const fast = useSyncExternalStore(motion.subscribe, () => motion.get().fast);
+  const { kind } = useModel(useFrame().dialogs.mask);
   const shown = useRef<string | null>(null);
-  if (fast && shown.current !== src) return <span className={props.className} style={props.style} />;
+  const wait = fast || (kind !== null && opaqueMasks.has(kind));
+  if (wait && shown.current !== src) return <span className={props.className} style={props.style} />;
   shown.current = src;
   // a new element for a new picture: a reused list row never shows the previous row's picture meanwhile
   return <img key={src} {...props} src={failed === src ? placeholder : src} alt={props.alt ?? ''} onError={() => setFailed(src)} />;
