@@ -16,8 +16,10 @@ export function lazyPart<M>(load: () => Promise<M>): LazyPart<M> {
   let loading: Promise<void> | null = null;
   return {
     fetch() {
-      if (state.get().module) return;
-      loading ??= load().then(
+      if (state.get().module || loading) return;
+      // a new attempt: an earlier failure no longer stands
+      state.set({ failed: false });
+      loading = load().then(
         (module) => state.set({ module, failed: false }),
         () => {
           loading = null;

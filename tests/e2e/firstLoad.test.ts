@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, waitReady, useBrowser } from './browser';
+import { answerMessageBox, baseUrl, messageBoxText, signIn, waitReady, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -40,6 +40,20 @@ describe('first load', () => {
     await expect.poll(() => signedInCode(asked).length).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     expect(pictures(asked).sort()).toEqual(['favicon.png', 'icons/ico_login_password.png', 'icons/ico_login_username.png', 'images/logo_login.png']);
+    await context.close();
+  });
+
+  it('a signed-in side that cannot be fetched gives the connection alert, and a tap fetches it again', async () => {
+    const { context, page } = await loginScreen('en-GB');
+    await context.route(/\/assets\/signedIn-[\w-]+\.js$/, (r) => r.abort());
+    await signIn(page, 'cliente', 'Verde-2026');
+    expect(await messageBoxText(page)).toBe('La app per funzionare necessita di una connessione internet. Attivare una connessione  Wifi o 3G/4G.');
+    await answerMessageBox(page, 'OK');
+    expect(await page.locator('[data-mask]').count()).toBe(0);
+    await context.unroute(/\/assets\/signedIn-[\w-]+\.js$/);
+    await page.locator('.signed-in-retry').click();
+    await page.locator('#articoliFamiglieListPanel .family-tile').first().waitFor();
+    await page.locator('#tabbar').waitFor();
     await context.close();
   });
 
