@@ -1,6 +1,6 @@
 // What floats above every screen: the desktop message boxes, the busy mask, toasts and the
 // progress panel.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useModel } from '../data/hooks';
 import { alertController } from '../ui/toolkit/alert';
 import { IonSpinner } from '../ui/toolkit/IonSpinner';
@@ -65,42 +65,52 @@ function BusyMask() {
   );
 }
 
+/** The desktop host's message box: one alert at a time; a later box takes the place of an earlier one. */
 function MessageBoxes() {
-  const frame = useFrame();
-  const { box } = useModel(frame.dialogs.messageBox);
+  const { dialogs, i18n } = useFrame();
+  const { box } = useModel(dialogs.messageBox);
+  // the alert on the screen, the box it shows, and whether a button has closed it
+  const shown = useRef<{ alert: Promise<HTMLIonAlertElement>; boxId: number; closing: boolean } | null>(null);
   useEffect(() => {
-    if (!box) return;
-    const { dialogs, i18n } = frame;
+    const open = shown.current && !shown.current.closing ? shown.current : null;
+    if (!box) {
+      if (open) void open.alert.then((el) => el.dismiss());
+      shown.current = null;
+      return;
+    }
     const t = i18n.toolkit;
-    let shown: HTMLIonAlertElement | null = null;
-    let replaced = false;
-    void alertController
-      .create({
-        animated: false,
-        backdropDismiss: false,
-        cssClass: `message-box ${layerClass('messageBox')}`,
-        header: box.title,
-        message: box.message,
-        buttons:
-          box.kind === 'confirm'
-            ? [
-                { text: t.no, role: 'cancel', handler: () => dialogs.answer(box.id, false) },
-                { text: t.yes, handler: () => dialogs.answer(box.id, true) },
-              ]
-            : [{ text: t.ok, handler: () => dialogs.answer(box.id, false) }],
-      })
-      .then((alert) => {
-        if (replaced) return;
-        shown = alert;
-        void alert.onDidDismiss().then(() => dialogs.answer(box.id, false));
-        return alert.present();
-      });
-    // a later box replaces this one; an answered one is gone already
-    return () => {
-      replaced = true;
-      void shown?.dismiss();
+    const answer = (yes: boolean) => () => {
+      // the toolkit closes the alert after this; a box shown meanwhile gets an alert of its own
+      if (shown.current) shown.current.closing = true;
+      dialogs.answer(box.id, yes);
     };
-  }, [box, frame]);
+    const content = {
+      header: box.title,
+      message: box.message,
+      buttons:
+        box.kind === 'confirm'
+          ? [
+              { text: t.no, role: 'cancel', handler: answer(false) },
+              { text: t.yes, handler: answer(true) },
+            ]
+          : [{ text: t.ok, handler: answer(false) }],
+    };
+    if (open) {
+      open.boxId = box.id;
+      void open.alert.then((el) => Object.assign(el, content));
+      return;
+    }
+    const entry = { alert: alertController.create({ ...content, animated: false, backdropDismiss: false, cssClass: `message-box ${layerClass('messageBox')}` }), boxId: box.id, closing: false };
+    shown.current = entry;
+    void entry.alert.then((el) => {
+      void el.onDidDismiss().then(() => {
+        if (shown.current === entry) shown.current = null;
+        // closed other than by one of its buttons: its box counts as answered with No
+        if (!entry.closing) dialogs.answer(entry.boxId, false);
+      });
+      return el.present();
+    });
+  }, [box, dialogs, i18n]);
   return null;
 }
 

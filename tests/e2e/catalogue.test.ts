@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { deriveNames } from '../../src/catalogue/models';
 import { answerMessageBox, messageBoxText, signedIn, touchSwipe, useBrowser } from './browser';
 
 const browser = useBrowser();
@@ -158,9 +159,9 @@ describe('catalogue and cart', () => {
     expect(after.count).toBe(before);
     expect(after.marked).toBe(before);
     expect(Math.min(...after.indices)).toBeGreaterThan(100);
-    type Core = { catalogue: { articoliAllStore: { records: Array<{ nome1: string }> } } };
-    const expected = await page.evaluate((ix) => ix.map((i) => (window as unknown as { orlena: Core }).orlena.catalogue.articoliAllStore.records[i].nome1), after.indices);
-    expect(after.names).toEqual(expected);
+    type Core = { catalogue: { articoliAllStore: { records: Array<{ nomeCompleto: string }> } } };
+    const full = await page.evaluate((ix) => ix.map((i) => (window as unknown as { orlena: Core }).orlena.catalogue.articoliAllStore.records[i].nomeCompleto), after.indices);
+    expect(after.names).toEqual(full.map((n) => deriveNames(n).nome1));
     // every row of the rest shows its picture again
     await expect.poll(() => list.locator('.vrow img.thumb').count()).toBe(before);
     await context.close();

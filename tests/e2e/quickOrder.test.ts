@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ean13 } from '../../server/seed/catalogue';
 import { WITHDRAWN } from '../../server/seed/commerce';
+import { deriveNames } from '../../src/catalogue/models';
 import { answerMessageBox, launch, messageBoxText, openApp, signIn, useBrowser, type AppPage } from './browser';
 import { writeBarcodeVideo } from './barcodeVideo';
 
@@ -34,21 +35,22 @@ interface Min {
   prezzoFinale: number;
 }
 type Core = {
-  catalogue: { articoliAllStore: { all: Min[] } };
+  catalogue: { articoliAllStore: { all: Omit<Min, 'nome'>[] } };
   cart: { carrelloStore: { all: Array<{ ean13: string; nome: string; qta: number; prezzoFinale: number }> } };
   orders: { detail: { all: Array<{ ean13: string; prezzo: number; quantita: number }> } };
 };
 
-const catalogue = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { orlena: Core }).orlena.catalogue.articoliAllStore.all.map((a) => ({
-      ARTICOLO_EAN_13: a.ARTICOLO_EAN_13,
-      ARTICOLI_ID: a.ARTICOLI_ID,
-      nomeCompleto: a.nomeCompleto,
-      nome: a.nome,
-      prezzoFinale: a.prezzoFinale,
-    })),
-  );
+const catalogue = async (page: Page): Promise<Min[]> =>
+  (
+    await page.evaluate(() =>
+      (window as unknown as { orlena: Core }).orlena.catalogue.articoliAllStore.all.map((a) => ({
+        ARTICOLO_EAN_13: a.ARTICOLO_EAN_13,
+        ARTICOLI_ID: a.ARTICOLI_ID,
+        nomeCompleto: a.nomeCompleto,
+        prezzoFinale: a.prezzoFinale,
+      })),
+    )
+  ).map((a) => ({ ...a, nome: deriveNames(a.nomeCompleto).nome }));
 const cartLines = (page: Page) => page.evaluate(() => (window as unknown as { orlena: Core }).orlena.cart.carrelloStore.all.map((l) => ({ ...l })));
 
 async function openLatestOrder(page: Page) {
