@@ -11,7 +11,11 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     // the app shifts its own content when the Android keyboard opens
     Keyboard: { resize: 'none' as KeyboardResize },
+    // iOS: no alert of its own while the app is in front (the app shows a toast), badge and sound;
+    // Android takes the icon, its colour and the channel from native/android/res (README)
     PushNotifications: { presentationOptions: ['badge', 'sound'] },
+    // the icon badge is set to 0 by every notification, and cleared when the app comes back
+    Badge: { persist: true, autoClear: true },
   },
 };
 

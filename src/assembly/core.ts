@@ -1,5 +1,6 @@
 // The assembly: every piece of the app built once and wired to the few others it uses.
 import { Account } from '../account/account';
+import { Push } from '../account/push';
 import { UserLocalStore } from '../account/credentials';
 import { Session } from '../account/session';
 import { builtView, UserTypeModel } from '../account/userTypeView';
@@ -10,12 +11,13 @@ import { NavState } from '../app/navState';
 import * as settings from '../app/settings';
 import { CatalogueData } from '../catalogue/data';
 import { CatalogueScreens } from '../catalogue/screens';
-import { chatListModel } from '../chat/models';
+import type { ChatFeature } from '../chat/feature';
+import { Lazy } from '../data/lazy';
 import { ListStore } from '../data/listStore';
 import { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { LanguageScreen } from '../i18n/languageScreen';
-import { Net } from '../net/client';
+import { Net, type HeaderValues } from '../net/client';
 import { endpoints } from '../net/endpoints';
 import { offerModel, offerteSpecialiModel } from '../offers/models';
 import { Quotes } from '../offers/quotes';
@@ -50,7 +52,11 @@ export class OrlenaApp {
   readonly catalogue: CatalogueData;
   readonly offerteSpecialiStore: ListStore<ReturnType<typeof offerteSpecialiModel.convert>>;
   readonly offerStore = new ListStore({ model: offerModel });
-  readonly chatListStore: ListStore<ReturnType<typeof chatListModel.convert>>;
+  /** the chat: its code arrives after the first sign-in */
+  readonly chat: Lazy<ChatFeature>;
+  readonly push: Push;
+  /** what logout and account deletion stop besides push: the live channel */
+  readonly liveChannel = { logoutPusher: () => this.chat.ifReady((c) => c.logoutPusher()) };
   readonly account: Account;
   readonly navigation: Navigation;
   readonly cart: Cart;
@@ -87,7 +93,32 @@ export class OrlenaApp {
 
     this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => dialogs.hideMask());
     this.offerteSpecialiStore = new ListStore({ model: offerteSpecialiModel, endpoint: endpoints.newsletterSpecialList, net, onFailure: onListFailure });
-    this.chatListStore = new ListStore({ model: chatListModel, endpoint: endpoints.chatList, net, onFailure: onListFailure });
+    const chat = (this.chat = new Lazy(async () => {
+      const { ChatFeature, liveSettings } = await import('../chat/feature');
+      return new ChatFeature({
+        net,
+        session,
+        dialogs,
+        i18n,
+        badge: panels.chatBadge,
+        onListFailure,
+        isApp: env.isApp,
+        playSound: () => this.lifecycle.playSound(),
+        device,
+        liveSettings: liveSettings({ liveHost: settings.liveHost, serverOrigin: settings.serverOrigin, key: settings.pusherAppKey, cluster: settings.pusherCluster }),
+      });
+    }));
+    // a chat whose code cannot be fetched fails like a list that cannot be loaded
+    const chatListStore = {
+      load: (o?: { headers?: HeaderValues }) =>
+        chat.ready().then(
+          (c) => c.data.chatListStore.load(o),
+          () => {
+            onListFailure();
+            return false;
+          },
+        ),
+    };
     this.orders = new OrderHistory({ net, nav, onListFailure });
     this.quotes = new Quotes({ net, nav, onListFailure });
 
@@ -128,9 +159,35 @@ export class OrlenaApp {
         articoliAllStore: this.catalogue.articoliAllStore,
         ordiniStore: this.orders.list,
         preventiviStore: this.quotes.list,
-        chatListStore: this.chatListStore,
+        chatListStore,
       },
       onListFailure,
+      isApp: env.isApp,
+      services: {
+        // a logout before the chat's code arrived leaves nothing to open
+        initPusher: () => chat.now((c) => (session.isLogged ? c.signedIn() : undefined), onListFailure),
+        initPush: () => (session.isLogged ? this.push.initPush() : undefined),
+      },
+    });
+    this.push = new Push({
+      push: device.push,
+      device,
+      net,
+      session,
+      dialogs,
+      playSound: () => this.lifecycle.playSound(),
+      actions: {
+        chat: () => chat.now((c) => void c.data.loadChat()),
+        offer: () => {
+          this.navigation.showOffers();
+          void this.account.clienteStore.load();
+          void this.offerteSpecialiStore.load();
+        },
+        order: () => {
+          this.navigation.showOrders();
+          void this.orders.list.load();
+        },
+      },
     });
     this.account.clienteStore.onLoad = () => this.clienteLoaded();
     this.languageScreen = new LanguageScreen({

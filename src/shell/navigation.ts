@@ -57,6 +57,12 @@ export class Navigation {
     // a customer's offers card comes forward here
   }
 
+  /** The offers tab for an offer notification. */
+  showOffers(): void {
+    this.select(Tab.offers);
+    this.deps.panels.homePanel.fade('offertePanel');
+  }
+
   showQuotations(): void {
     this.select(Tab.offers);
     this.deps.panels.homePanel.fade('preventiviPanel');
