@@ -4,6 +4,8 @@ import { AccountView } from '../account/view';
 import { FrameView } from '../app/frameView';
 import { Overlays } from '../app/Overlays';
 import { CatalogueView } from '../catalogue/view';
+import { ChatView } from '../chat/view';
+import { useLazy } from '../data/hooks';
 import { LanguageView } from '../i18n/view';
 import { OffersView } from '../offers/view';
 import { OrdersView } from '../orders/view';
@@ -13,6 +15,7 @@ import { ShellView } from '../shell/view';
 import type { OrlenaApp } from './core';
 
 export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => void }) {
+  const chat = useLazy(app.chat);
   return (
     <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
       <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType }}>
@@ -20,13 +23,15 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
           <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens }}>
             <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders }}>
               <OffersView.Provider value={{ quotes: app.quotes }}>
-                <LanguageView.Provider value={app.languageScreen}>
-                  <IonApp>
-                    <MainPanel onPainted={onPainted} />
-                    <FloatingPanels />
-                    <Overlays />
-                  </IonApp>
-                </LanguageView.Provider>
+                <ChatView.Provider value={chat}>
+                  <LanguageView.Provider value={app.languageScreen}>
+                    <IonApp>
+                      <MainPanel onPainted={onPainted} />
+                      <FloatingPanels />
+                      <Overlays />
+                    </IonApp>
+                  </LanguageView.Provider>
+                </ChatView.Provider>
               </OffersView.Provider>
             </OrdersView.Provider>
           </CatalogueView.Provider>

@@ -106,6 +106,9 @@ export class OrlenaApp {
         playSound: () => this.lifecycle.playSound(),
         device,
         liveSettings: liveSettings({ liveHost: settings.liveHost, serverOrigin: settings.serverOrigin, key: settings.pusherAppKey, cluster: settings.pusherCluster }),
+        nav,
+        ww: env.ww,
+        showChat: () => this.navigation.showChat(),
       });
     }));
     // a chat whose code cannot be fetched fails like a list that cannot be loaded
@@ -132,6 +135,7 @@ export class OrlenaApp {
       orders: this.orders,
       quotes: this.quotes,
       cart,
+      chat: { showChat: () => chat.now((c) => c.screens.showChat()) },
     });
     this.orderScreen = new OrderScreen({
       net,
@@ -177,7 +181,10 @@ export class OrlenaApp {
       dialogs,
       playSound: () => this.lifecycle.playSound(),
       actions: {
-        chat: () => chat.now((c) => void c.data.loadChat()),
+        chat: () => {
+          this.navigation.showChat();
+          chat.now((c) => void c.data.loadChat());
+        },
         offer: () => {
           this.navigation.showOffers();
           void this.account.clienteStore.load();
@@ -195,7 +202,7 @@ export class OrlenaApp {
       saveLanguage: (code) => this.userLocalStore.setLang(code),
       restart: (query) => device.restart(query),
     });
-    this.backKey = new BackKey({ nav, dialogs, i18n });
+    this.backKey = new BackKey({ nav, dialogs, i18n, hideChat: () => this.navigation.hideChat() });
   }
 
   /**

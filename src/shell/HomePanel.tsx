@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
+import { ChatCard } from '../chat/ChatCard';
 import { LinguaPanel } from '../i18n/LinguaPanel';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
 import { OrdiniPanel } from '../orders/OrdiniPanel';
@@ -13,6 +14,7 @@ export function HomePanel() {
   const { panels } = useShell();
   const cards: Partial<Record<HomeCard, ReactNode>> = {
     articoliPanel: <ArticoliPanel />,
+    chatMainPanel: <ChatCard />,
     ordiniPanel: <OrdiniPanel />,
     preventiviPanel: <PreventiviPanel />,
     linguaPanel: <LinguaPanel />,
