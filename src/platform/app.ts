@@ -56,8 +56,9 @@ function pushPort(): PushRegistration {
       let perm = await PushNotifications.checkPermissions();
       if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') perm = await PushNotifications.requestPermissions();
       if (perm.receive !== 'granted') throw new Error('push permission denied');
-      // Android: sound and vibration belong to the notification channel
-      await PushNotifications.createChannel({ id: 'orlena', name: 'Orlena Plant', importance: 4, sound: 'notify.mp3', vibration: true, visibility: 1 }).catch(() => undefined);
+      // Android: sound (the system's) and vibration belong to the notification channel, which the
+      // manifest names as the push service's default
+      await PushNotifications.createChannel({ id: 'orlena', name: 'Orlena Plant', importance: 4, vibration: true, visibility: 1 }).catch(() => undefined);
       await PushNotifications.register();
     },
     async unregister() {
