@@ -151,10 +151,10 @@ const metaData: Record<string, { value?: string; resource?: string }> = {
   // shown by the push service for notifications that arrive while the app is not in front
   'com.google.firebase.messaging.default_notification_icon': { resource: '@drawable/notification' },
   'com.google.firebase.messaging.default_notification_color': { resource: '@color/notification_color' },
-  // the channel the app creates at push registration: sound and vibration
-  'com.google.firebase.messaging.default_notification_channel_id': { value: 'orlena' },
   // the barcode scanner's user interface module, fetched by Play services at install
   'com.google.mlkit.vision.DEPENDENCIES': { value: 'barcode_ui' },
+  // the channel the app creates at push registration, with its sound and vibration
+  'com.google.firebase.messaging.default_notification_channel_id': { value: 'orlena' },
 };
 
 function editManifest(androidDir: string, cfg: ShellConfig['android']): void {

@@ -105,7 +105,8 @@ export class OrlenaApp {
         isApp: env.isApp,
         playSound: () => this.lifecycle.playSound(),
         device,
-        liveSettings: liveSettings({ liveHost: settings.liveHost, serverOrigin: settings.serverOrigin, key: settings.pusherAppKey, cluster: settings.pusherCluster }),
+        // the live channel of "self" is on the host the web service calls go to
+        liveSettings: liveSettings({ liveHost: settings.liveHost, serverOrigin: net.settings.serverApi.replace(/^(https?:\/\/[^/]+).*$/, '$1'), key: settings.pusherAppKey, cluster: settings.pusherCluster }),
         nav,
         ww: env.ww,
         showChat: () => this.navigation.showChat(),

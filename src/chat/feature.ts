@@ -11,7 +11,7 @@ export { liveSettings } from './live';
 
 export interface ChatFeatureDeps extends ChatDataDeps {
   device: Pick<DevicePort, 'connectLive' | 'measureTextHeights'>;
-  liveSettings: LiveSettings;
+  liveSettings: LiveSettings | null;
   nav: NavState;
   /** the window width at start */
   ww: number;

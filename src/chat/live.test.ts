@@ -310,4 +310,9 @@ describe('live settings', () => {
   ])('%s', (_n, liveHost, serverOrigin, expected) => {
     expect(liveSettings({ liveHost, serverOrigin, ...base })).toEqual({ ...base, ...expected });
   });
+
+  it('no services host known (a shell page without a configured origin): nothing to connect to', () => {
+    expect(liveSettings({ liveHost: 'self', serverOrigin: '', ...base })).toBeNull();
+    expect(liveSettings({ liveHost: 'bad host:x', serverOrigin: '', ...base })).toBeNull();
+  });
 });

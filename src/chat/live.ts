@@ -50,24 +50,25 @@ export function isChatActivity(data: unknown): boolean {
 /**
  * Where the client connects: "self" is the web services' own host (TLS when they are served over
  * HTTPS), "hosted" the hosted service of the cluster, anything else a host[:port] of its own; the
- * last two always over TLS.
+ * last two always over TLS. Null when the services' host is not known: there is nothing to connect to.
  */
-export function liveSettings(c: { liveHost: string; serverOrigin: string; key: string; cluster: string }): LiveSettings {
+export function liveSettings(c: { liveHost: string; serverOrigin: string; key: string; cluster: string }): LiveSettings | null {
   const base = { key: c.key, cluster: c.cluster };
   if (c.liveHost === 'hosted') return { ...base, forceTLS: true };
   if (c.liveHost === 'self') {
+    if (!/^https?:\/\//.test(c.serverOrigin)) return null;
     const u = new URL(c.serverOrigin);
     const tls = u.protocol === 'https:';
     return { ...base, wsHost: u.hostname, wsPort: u.port ? Number(u.port) : tls ? 443 : 80, forceTLS: tls };
   }
   const m = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(c.liveHost);
-  if (!m) throw new Error(`not a live host: ${c.liveHost}`);
+  if (!m) return null;
   return { ...base, wsHost: m[1], wsPort: m[2] ? Number(m[2]) : 443, forceTLS: true };
 }
 
 export interface LiveChannelDeps {
   device: Pick<DevicePort, 'connectLive'>;
-  settings: LiveSettings;
+  settings: LiveSettings | null;
   /** the signed-in user's id, read at sign-in */
   userId(): number;
   onChatEvent(): void;
@@ -91,9 +92,11 @@ export class LiveChannel {
     this.logoutPusher();
     const period = ++this.period;
     this.on('signIn');
+    const { settings } = this.deps;
     let client: LiveClient;
     try {
-      client = await this.deps.device.connectLive(this.deps.settings);
+      if (!settings) throw new Error('no live host');
+      client = await this.deps.device.connectLive(settings);
     } catch {
       // failures of the live connection are not reported: the updates simply do not come
       if (period === this.period) this.on('failed');
