@@ -143,7 +143,7 @@ describe('message texts', () => {
 
 // The chat area against a scripted transport.
 
-const chats = [
+const chats: Array<Record<string, unknown>> = [
   { chatId: '1001', chatType: '', chatName: 'Chat con Marco', users: [marco], lastMsg: { date: '2026-03-01T10:00:00+01:00', message: 'Ciao' }, unreadMessages: 2 },
   { chatId: '1002', chatType: '1', chatName: 'Ordini primavera', chatImage: 'g.jpg', users: [{ userName: 'Giulia Ferri', photo: 'p/g.jpg' }], lastMsg: '' },
   { chatId: '1003', chatType: '3', chatName: 'Assistenza', chatImage: 's.jpg', users: [{ userName: 'Luca' }], lastMsg: '' },
