@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice, FakePush } from '../platform/fake';
-import { createTestApp, json, routes, type Route } from '../testing/harness';
+import { createTestApp, json, routes, signInLoads, type Route } from '../testing/harness';
 
 function services(extra: Record<string, Route> = {}) {
-  const list = (root: string) => () => json({ [root]: [] });
   return routes({
+    ...signInLoads(),
     'Users/Login.php': () =>
       json({ user: { userId: 154, name: 'Mario', userType: '3', clienteCodice: 'C001', token: 'own-token' }, token: 'tk-mario', customerData: {} }),
-    'Users/SetLastUpdate.php': () => json({}),
-    'Newsletter/NewsletterSpecialList.php': list('newsletter'),
-    'Articoli/FamiglieList.php': list('articoli'),
-    'Clienti/ClienteDetail.php': list('cliente'),
-    'Articoli/ArticoliListMin.php': list('articoli'),
-    'Orders/OrdersList.php': list('orders'),
-    'Chat/ChatList.php': () => json({ chats: [] }),
     'Settings/DeviceTokenClienti.php': () => json({}),
     ...extra,
   });

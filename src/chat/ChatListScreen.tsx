@@ -1,12 +1,11 @@
 import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';
-import { useModel, useStore } from '../data/hooks';
+import { useModel } from '../data/hooks';
 import { chatTexts } from '../i18n/tables/extra/chat';
 import { Toolbar } from '../ui/Toolbar';
-import { VirtualList } from '../ui/VirtualList';
 import { chatFace, lastMessage } from './kinds';
 import type { ChatListItem } from './models';
-import { MessageText, RoundPicture, SearchField } from './parts';
+import { MessageText, RoundPicture, SearchableRows } from './parts';
 import { relativeTime } from './text';
 import { useChat } from './view';
 
@@ -47,7 +46,6 @@ export function ChatListScreen() {
   const texts = i18n.texts(chatTexts);
   const { data, screens } = useChat();
   const { title } = useModel(data.listTitle);
-  const chats = useStore(data.chatListStore);
   return (
     <div className="screen chat-screen">
       <Toolbar
@@ -64,22 +62,15 @@ export function ChatListScreen() {
           </>
         }
       />
-      <SearchField id="idricercachat1" barId="tbricercachat1" search={screens.chatSearch} />
-      <div className="list-area">
-        <VirtualList
-          id="chatList"
-          className="chat-list"
-          count={chats.length}
-          rowHeight={76}
-          rowKey={(i) => chats[i].chatId}
-          scroll={data.listScroll}
-          renderRow={(i) => (
-            <button type="button" className="row-button" onClick={() => screens.openChat(chats[i])}>
-              <ChatRow chat={chats[i]} ww={env.ww} />
-            </button>
-          )}
-        />
-      </div>
+      <SearchableRows
+        id="chatList"
+        search={{ id: 'idricercachat1', barId: 'tbricercachat1', bar: screens.chatSearch }}
+        store={data.chatListStore}
+        scroll={data.listScroll}
+        rowKey={(c) => c.chatId}
+        onTap={(c) => screens.openChat(c)}
+        row={(c) => <ChatRow chat={c} ww={env.ww} />}
+      />
     </div>
   );
 }

@@ -105,8 +105,11 @@ function SendBar() {
 
 /** The third card of the chat area: the bubbles of the open chat and the send bar. */
 export function ChatMessageScreen() {
-  const { env } = useFrame();
+  const { env, i18n } = useFrame();
   const { data, conversation, screens } = useChat();
+  // the store's loading state, read as it changes
+  useStore(data.chatMessagesListStore);
+  const loading = data.chatMessagesListStore.loading;
   const title = useModel(conversation.title);
   const { messages, bubbles, seq, withAuthor } = useModel(conversation.bubbles);
   return (
@@ -123,6 +126,7 @@ export function ChatMessageScreen() {
         }
       />
       <div className="list-area conversation-area">
+        {loading && bubbles.length === 0 && <div className="list-loading">{i18n.tr[msg.loading]}</div>}
         <VirtualList
           id="chatMessageList"
           className="message-list"

@@ -1,12 +1,10 @@
 import { useFrame } from '../app/frameView';
-import { useStore } from '../data/hooks';
 import { chatTexts } from '../i18n/tables/extra/chat';
 import { msg } from '../i18n/messages';
 import { Toolbar } from '../ui/Toolbar';
-import { VirtualList } from '../ui/VirtualList';
 import { contactAccent, presenceIcon } from './kinds';
 import type { ChatUser } from './models';
-import { RoundPicture, SearchField } from './parts';
+import { RoundPicture, SearchableRows } from './parts';
 import { useChat } from './view';
 
 function ContactRow({ user, ww }: { user: ChatUser; ww: number }) {
@@ -28,7 +26,6 @@ function ContactRow({ user, ww }: { user: ChatUser; ww: number }) {
 export function ChatUsersScreen() {
   const { env, i18n } = useFrame();
   const { data, screens } = useChat();
-  const users = useStore(data.chatUsersStore);
   return (
     <div className="screen chat-screen">
       <Toolbar
@@ -41,22 +38,15 @@ export function ChatUsersScreen() {
           </button>
         }
       />
-      <SearchField id="idricercachat2" barId="tbricercachat2" search={screens.usersSearch} />
-      <div className="list-area">
-        <VirtualList
-          id="chatUsersList"
-          className="chat-list"
-          count={users.length}
-          rowHeight={76}
-          rowKey={(i) => users[i].userId}
-          scroll={screens.usersScroll}
-          renderRow={(i) => (
-            <button type="button" className="row-button" onClick={() => void screens.createChat(users[i])}>
-              <ContactRow user={users[i]} ww={env.ww} />
-            </button>
-          )}
-        />
-      </div>
+      <SearchableRows
+        id="chatUsersList"
+        search={{ id: 'idricercachat2', barId: 'tbricercachat2', bar: screens.usersSearch }}
+        store={data.chatUsersStore}
+        scroll={screens.usersScroll}
+        rowKey={(u) => u.userId}
+        onTap={(u) => void screens.createChat(u)}
+        row={(u) => <ContactRow user={u} ww={env.ww} />}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../platform/fake';
 import type { HttpRequest } from '../platform/port';
-import { createTestApp, json, routes, type Route } from '../testing/harness';
+import { createTestApp, json, routes, signInLoads, type Route } from '../testing/harness';
 import { attachmentBlock, bubbleHeight, fileKindIcon, layOut } from './bubbles';
 import { sendBarHeight } from './conversation';
 import type { ChatFeature } from './feature';
@@ -154,17 +154,11 @@ const messages = [
 ];
 
 function services(extra: Record<string, Route> = {}) {
-  const list = (root: string) => () => json({ [root]: [] });
   let known = [...chats];
   return routes({
+    ...signInLoads(),
     'Users/Login.php': () =>
       json({ user: { userId: 154, name: 'Andrea', userType: '3', clienteCodice: 'CL0042', token: 'own' }, token: 'tk', customerData: { clienteRag: 'Il Melograno' } }),
-    'Users/SetLastUpdate.php': () => json({}),
-    'Newsletter/NewsletterSpecialList.php': list('newsletter'),
-    'Articoli/FamiglieList.php': list('articoli'),
-    'Clienti/ClienteDetail.php': list('cliente'),
-    'Articoli/ArticoliListMin.php': list('articoli'),
-    'Orders/OrdersList.php': list('orders'),
     'Chat/ChatList.php': () => json({ chats: known, unreadTotalMessages: 2 }),
     'Chat/MessagesList.php': () => json({ messages }),
     'Chat/UsersList.php': () => json({ users: [{ userId: '156', userName: 'Sara Conti', companyType: 'CLIENT' }] }),

@@ -1,27 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectionAlertText } from '../app/settings';
 import type { FakeDevice, FakeLiveClient } from '../platform/fake';
-import { createTestApp, json, routes, type Route } from '../testing/harness';
+import { createTestApp, json, routes, signInLoads, type Route } from '../testing/harness';
 import { isChatActivity, liveSettings, nextLiveState, type LiveEvent, type LiveState } from './live';
 
 const users: Record<string, { id: number; type: string }> = { mario: { id: 154, type: '3' }, anna: { id: 160, type: '3' }, lucia: { id: 231, type: '5' } };
 
 /** the services a signed-in session talks to; the chat list answers per user with `unread` */
 function services(opts: { unread?: (userId: string) => unknown; chatList?: Route; extra?: Record<string, Route> } = {}) {
-  const list = (root: string) => () => json({ [root]: [] });
   return routes({
+    ...signInLoads(),
     'Users/Login.php': (req) => {
       const name = atob((req.headers.Authorization ?? '').slice(6)).split(':')[0];
       const u = users[name];
       return json({ user: { userId: u.id, name, userType: u.type, clienteCodice: `C${u.id}`, token: `own-${name}` }, token: `tk-${name}`, customerData: {} });
     },
-    'Users/SetLastUpdate.php': () => json({}),
-    'Newsletter/NewsletterSpecialList.php': list('newsletter'),
-    'Articoli/FamiglieList.php': list('articoli'),
-    'Clienti/ClienteDetail.php': list('cliente'),
-    'Articoli/ArticoliListMin.php': list('articoli'),
-    'Orders/OrdersList.php': list('orders'),
-    'Quotes/QuotesList.php': list('quotes'),
     'Chat/MessagesList.php': () => json({ messages: [{ msgId: '1', message: 'ciao' }] }),
     'Chat/ChatList.php':
       opts.chatList ??

@@ -1,11 +1,14 @@
 // Small pieces the chat screens share: round pictures with their presence dot, message texts, the
 // search bar.
-import { Fragment, type KeyboardEvent } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
-import { useModel } from '../data/hooks';
+import { useModel, useStore } from '../data/hooks';
+import type { ListStore } from '../data/listStore';
+import type { ScrollCommand } from '../data/model';
 import { chatTexts } from '../i18n/tables/extra/chat';
 import { msg } from '../i18n/messages';
 import { Picture } from '../ui/Picture';
+import { VirtualList } from '../ui/VirtualList';
 import { fallbackPicture } from './kinds';
 import type { SearchBar } from './screens';
 import { shownPieces } from './text';
@@ -59,5 +62,40 @@ export function SearchField<R>({ id, barId, search }: { id: string; barId: strin
         onChange={(e) => search.type(e.target.value)}
       />
     </div>
+  );
+}
+
+/** A search bar over the 76 px rows of a store, each row a button. */
+export function SearchableRows<R>(props: {
+  id: string;
+  search: { id: string; barId: string; bar: SearchBar<R> };
+  store: ListStore<R>;
+  scroll: ScrollCommand;
+  rowKey: (r: R) => string;
+  onTap: (r: R) => void;
+  row: (r: R) => ReactNode;
+}) {
+  const { i18n } = useFrame();
+  const records = useStore(props.store);
+  return (
+    <>
+      <SearchField id={props.search.id} barId={props.search.barId} search={props.search.bar} />
+      <div className="list-area">
+        {props.store.loading && records.length === 0 && <div className="list-loading">{i18n.tr[msg.loading]}</div>}
+        <VirtualList
+          id={props.id}
+          className="chat-list"
+          count={records.length}
+          rowHeight={76}
+          rowKey={(i) => props.rowKey(records[i])}
+          scroll={props.scroll}
+          renderRow={(i) => (
+            <button type="button" className="row-button" onClick={() => props.onTap(records[i])}>
+              {props.row(records[i])}
+            </button>
+          )}
+        />
+      </div>
+    </>
   );
 }
