@@ -13,7 +13,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Badge } from '@capawesome/capacitor-badge';
-import { NetworkError, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
+import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights } from './textMeasure';
 
@@ -93,6 +93,17 @@ function pushPort(): PushRegistration {
     },
   };
 }
+
+// The barcode plugin's code loads at the first scan; phones and tablets have a camera.
+const nativeScanner: BarcodeScanner = {
+  available: true,
+  async scanEan13() {
+    return (await import('./nativeScanner')).scanEan13Native();
+  },
+  async openSettings() {
+    await (await import('./nativeScanner')).openAppSettings();
+  },
+};
 
 export function createAppDevice(): DevicePort {
   return {
@@ -184,5 +195,6 @@ export function createAppDevice(): DevicePort {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },
     measureTextHeights,
+    scanner: nativeScanner,
   };
 }

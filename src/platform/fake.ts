@@ -1,6 +1,7 @@
 // A device for headless tests: everything in memory, every call recorded.
 import { fetchHttp } from './fetchHttp';
 import type {
+  BarcodeScanner,
   DeviceInfo,
   DevicePort,
   FocusedField,
@@ -12,6 +13,8 @@ import type {
   LiveSettings,
   PushNotice,
   PushRegistration,
+  ScanOutcome,
+  ScanRequest,
 } from './port';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -121,6 +124,23 @@ export class FakePush implements PushRegistration {
   }
 }
 
+/** A scanner that answers each scan with the next scripted outcome (a cancel when none is left). */
+export class FakeScanner implements BarcodeScanner {
+  available = true;
+  readonly outcomes: ScanOutcome[] = [];
+  readonly requests: ScanRequest[] = [];
+  settingsOpened = 0;
+  /** null: a host without a settings page */
+  openSettings: (() => Promise<void>) | null = async () => {
+    this.settingsOpened++;
+  };
+
+  async scanEan13(request: ScanRequest): Promise<ScanOutcome> {
+    this.requests.push(request);
+    return this.outcomes.shift() ?? { kind: 'cancelled' };
+  }
+}
+
 export interface FakeDeviceOptions {
   kind?: 'app' | 'fake';
   info?: Partial<DeviceInfo>;
@@ -149,6 +169,7 @@ export class FakeDevice implements DevicePort {
   push: PushRegistration | null = null;
   /** every live channel connection opened, the latest last */
   readonly liveClients: FakeLiveClient[] = [];
+  readonly scanner = new FakeScanner();
   private readonly handler: Handler;
   private readonly listeners = new Map<string, Array<(...args: never[]) => void>>();
   private readonly deviceInfo: DeviceInfo;
