@@ -47,10 +47,11 @@ export function ChatListScreen() {
   const { data, screens } = useChat();
   const { title } = useModel(data.listTitle);
   return (
-    <div className="screen chat-screen">
+    <div className="screen chat-screen" id="chatListPanel">
       <Toolbar
         id="tbchatlist"
         title={title}
+        menu
         end={
           <>
             <button type="button" id="btaddchat" className="toolbar-button" aria-label={texts.newChat} onClick={() => screens.showContacts()}>

@@ -113,7 +113,7 @@ export function ChatMessageScreen() {
   const title = useModel(conversation.title);
   const { messages, bubbles, seq, withAuthor } = useModel(conversation.bubbles);
   return (
-    <div className="screen chat-screen">
+    <div className="screen chat-screen" id="chatMessageListPanel">
       <Toolbar
         id="tbchatmessagelist"
         onBack={() => screens.conversationBack()}

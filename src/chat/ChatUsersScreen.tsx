@@ -27,7 +27,7 @@ export function ChatUsersScreen() {
   const { env, i18n } = useFrame();
   const { data, screens } = useChat();
   return (
-    <div className="screen chat-screen">
+    <div className="screen chat-screen" id="chatUsersListPanel">
       <Toolbar
         id="tbchatuserslist"
         title={i18n.tr[msg.selectContact]}

@@ -192,6 +192,44 @@ async function signedIn(extra: Record<string, Route> = {}) {
   return { ...setup, c };
 }
 
+describe('the way to the chat', () => {
+  it("the side menu's seventh entry: menu closed, entry current, the chat area reset and faded in", async () => {
+    const { app, c } = await signedIn();
+    c.screens.chatMainPanel.show('chatUsersListPanel');
+    app.menu.openMenu();
+    app.menu.tap(6);
+    expect(app.menu.isMenuOpen).toBe(false);
+    expect(app.menu.view.get().selected).toBe(6);
+    expect(app.menu.menuStore.records[6].icona).toBe('icons_menu/chat_on.png');
+    expect(app.panels.homePanel.get()).toMatchObject({ active: 'chatMainPanel', transition: { type: 'fade' } });
+    expect(c.screens.chatMainPanel.active).toBe('chatListPanel');
+    expect([app.nav.androidBack, app.nav.androidBack1]).toEqual([0, 108]);
+    // the tab keeps its highlight, and a tab leaves the chat without a back rule for it
+    expect(app.panels.tabs.get().tabSelected).toBe(0);
+    app.navigation.showOrders();
+    expect(app.nav.androidBack1).toBe(0);
+  });
+
+  it('a tap on the live toast does the same', async () => {
+    const { app, c, device } = await signedIn();
+    device.liveClients.at(-1)!.setState('connected');
+    device.liveClients.at(-1)!.publish('154-channel', 'nota-new', { new: 1, activityType: 'CHAT' });
+    const [toast] = app.dialogs.toasts.get().list;
+    app.dialogs.tapToast(toast.id);
+    expect(app.dialogs.toasts.get().list).toHaveLength(0);
+    expect(app.panels.homePanel.active).toBe('chatMainPanel');
+    expect(c.screens.chatMainPanel.active).toBe('chatListPanel');
+  });
+
+  it('logout leaves the live channel and closes its connection', async () => {
+    const { app, device } = await signedIn();
+    const client = device.liveClients.at(-1)!;
+    app.logout.onConfirmLogout();
+    expect(client.disconnected).toBe(true);
+    expect(app.chat.get()!.live.state.get().state).toBe('signedOut');
+  });
+});
+
 describe('chat list and new chat', () => {
   it('showChat resets the area: searches, filters, flags, the back state, the list card; the card fades in', async () => {
     const { app, c } = await signedIn();

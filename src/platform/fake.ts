@@ -158,6 +158,7 @@ export class FakeDevice implements DevicePort {
   readonly statusBar: Array<{ color: string; darkText: boolean; show: boolean }> = [];
   readonly restarts: string[] = [];
   readonly opened: string[] = [];
+  readonly browserOptions: Array<{ toolbarColor: string; closeText: string }> = [];
   soundsPlayed = 0;
   /** how many layout passes text measuring asked for */
   measureBatches = 0;
@@ -255,8 +256,9 @@ export class FakeDevice implements DevicePort {
     this.liveClients.push(client);
     return client;
   }
-  async openBrowser(url: string) {
+  async openBrowser(url: string, options: { toolbarColor: string; closeText: string }) {
     this.opened.push(url);
+    this.browserOptions.push(options);
   }
   /** a fixed-pitch layout: 8 px per character, 20 px per line, every piece starting a line */
   measureTextHeights(texts: readonly (readonly string[])[], width: number) {

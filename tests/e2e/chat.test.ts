@@ -1,7 +1,7 @@
 // The chat screens in a real browser: the way there, the list, the contacts, a conversation.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { answerMessageBox, journal, messageBoxText, signedIn, testApi, useBrowser, type AppPage } from './browser';
+import { answerMessageBox, axeViolations, journal, messageBoxText, signedIn, testApi, useBrowser, type AppPage } from './browser';
 
 const browser = useBrowser();
 
@@ -10,15 +10,14 @@ const row = (page: Page, name: string) => page.locator('#chatList .vrow', { has:
 const chatState = (page: Page) =>
   page.evaluate(() => (window as unknown as { orlena: { chat: { get(): { live: { state: { get(): { state: string } } } } | null } } }).orlena.chat.get()?.live.state.get().state);
 
-/** Signed in, and the chat reached the way a user finds it: through the live-chat toast. */
+/** Signed in, and the chat reached the way a user finds it: the side menu's chat entry. */
 async function inChat(user = 'cliente'): Promise<AppPage> {
   const opened = await signedIn(browser(), user);
   const { page } = opened;
   await expect.poll(() => chatState(page)).toBe('connected');
-  await testApi('live', { method: 'POST', body: { user } });
-  await page.locator('.toast', { hasText: 'New chat message...' }).tap();
+  await page.locator('.home-cards > .card-active .menu-button').first().tap();
+  await page.locator('#menu [data-entry="chat"]').tap();
   await page.locator('[data-container="homePanel"][data-active="chatMainPanel"]').waitFor();
-  await page.locator('#chatListPanel, [data-card="chatListPanel"]').first().waitFor();
   await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
   return opened;
 }
@@ -30,8 +29,39 @@ afterAll(async () => {
   await testApi('reset', { method: 'POST' });
 });
 
+describe('the way to the chat', () => {
+  it('the menu button shows a dot and the chat entry the unread total; a tap on the live toast also leads there', async () => {
+    await testApi('reset', { method: 'POST' });
+    const { page, context } = await signedIn(browser(), 'cliente');
+    const menuButton = page.locator('.home-cards > .card-active .menu-button').first();
+    await expect.poll(() => menuButton.locator('.menu-button-dot').count()).toBe(1);
+    await menuButton.tap();
+    const entry = page.locator('#menu [data-entry="chat"]');
+    await entry.waitFor();
+    expect(await entry.innerText()).toMatch(/^Chat\s*5$/);
+    expect(await entry.locator('img').getAttribute('src')).toBe('icons_menu/chat_off.png');
+    await page.waitForTimeout(600);
+    await page.locator('#overlayMain').tap({ position: { x: 360, y: 400 } });
+    await page.locator('#menu').waitFor({ state: 'hidden' });
+    await expect.poll(() => chatState(page)).toBe('connected');
+    await testApi('live', { method: 'POST', body: { user: 'cliente' } });
+    await page.locator('.toast', { hasText: 'New chat message...' }).tap();
+    await page.locator('[data-container="homePanel"][data-active="chatMainPanel"]').waitFor();
+    await page.locator('[data-container="chatMainPanel"][data-active="chatListPanel"]').waitFor();
+    // opening the chats marks them read: the dot goes with the last unread message
+    for (const name of ['Marco Bellini', 'Giulia Ferri']) {
+      await page.locator('#chatList .row-button', { hasText: name }).first().tap();
+      await page.locator('#chatMessageList .bubble').first().waitFor();
+      await page.locator('#tbchatmessagelist .back-button').tap();
+      await page.locator('[data-container="chatMainPanel"][data-active="chatListPanel"]').waitFor();
+    }
+    await expect.poll(() => page.locator('#tbchatlist .menu-button-dot').count(), { timeout: 6000 }).toBe(0);
+    await context.close();
+  });
+});
+
 describe('chat list', () => {
-  it('the toast leads to the list: "N Chat", the kind rules, a chat without messages, unread badges on a narrower line', async () => {
+  it('the list: "N Chat", the kind rules, a chat without messages, unread badges on a narrower line', async () => {
     await testApi('reset', { method: 'POST' });
     const { page, context, console } = await inChat();
     expect(await page.locator('#tbchatlist .toolbar-title').textContent()).toBe('4 Chat');
@@ -57,6 +87,7 @@ describe('chat list', () => {
     expect(await empty.locator('.chat-row-last').textContent()).toBe('Nessun messaggio...');
     expect(await empty.locator('.chat-row-time').count()).toBe(0);
     expect(await marco.locator('.chat-row-time').textContent()).toMatch(/minutes ago|an hour ago/);
+    expect(await axeViolations(page, '#chatListPanel')).toEqual([]);
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
@@ -89,6 +120,7 @@ describe('new chat', () => {
     await page.locator('#tbchatuserslist .toolbar-title', { hasText: 'Select a contact' }).waitFor();
     await page.locator('#chatUsersList .contact-name', { hasText: 'Sara Conti' }).waitFor();
     expect(await page.locator('#chatUsersList .contact-client').count()).toBe(1);
+    expect(await axeViolations(page, '#chatUsersListPanel')).toEqual([]);
     await page.locator('#btsearchusers').tap();
     await page.locator('#idricercachat2').fill('sara');
     await expect.poll(() => page.locator('#chatUsersList .vrow').count()).toBe(1);
@@ -142,6 +174,7 @@ describe('conversation', () => {
     await expect.poll(() => own.evaluate((el) => el.getBoundingClientRect().left)).toBe(54);
     expect(await other.evaluate((el) => el.getBoundingClientRect().left)).toBe(20);
     expect(await other.evaluate((el) => el.getBoundingClientRect().width)).toBe(390 - 80);
+    expect(await axeViolations(page, '#chatMessageListPanel')).toEqual([]);
     await context.close();
   });
 
