@@ -32,7 +32,7 @@ function ChatRow({ chat, ww }: { chat: ChatListItem; ww: number }) {
         {last ? <MessageText message={last.message} /> : noMessages}
       </div>
       {unread && (
-        <span className="chat-row-badge" aria-label={`${chat.unreadMessages} ${i18n.texts(chatTexts).unread}`}>
+        <span className="chat-row-badge count-pill" aria-label={`${chat.unreadMessages} ${i18n.texts(chatTexts).unread}`}>
           {chat.unreadMessages}
         </span>
       )}

@@ -69,7 +69,7 @@ export function SideMenu() {
               <img src={r.icona} alt="" />
               <span>{r.titolo}</span>
               {menu.entries[r.id]?.unread && unread > 0 && (
-                <span className="menu-unread" aria-label={`${unread} ${i18n.texts(chatTexts).unread}`}>
+                <span className="menu-unread count-pill" aria-label={`${unread} ${i18n.texts(chatTexts).unread}`}>
                   {unread}
                 </span>
               )}
