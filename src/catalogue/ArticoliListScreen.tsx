@@ -79,7 +79,7 @@ function ArticoliList() {
 export function ArticoliListScreen() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
-  const { screens } = useCatalogue();
+  const { screens, filter } = useCatalogue();
   const { title } = useModel(screens.list);
   return (
     <>
@@ -95,6 +95,9 @@ export function ArticoliListScreen() {
             {title}
           </div>
           <div slot="end">
+            <button type="button" id="btfilter" className="toolbar-button" aria-label={tr[msg.filter]} onClick={() => filter.show()}>
+              <img src="icons/filter.png" alt="" />
+            </button>
             <CartButton index={1} />
           </div>
         </IonToolbar>

@@ -1,5 +1,6 @@
 // The slide-in screens and dialogs, above the card containers at their own stacking levels.
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
+import { FilterPanel } from '../catalogue/FilterPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
 import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
 
@@ -8,6 +9,7 @@ export function FloatingPanels() {
     <>
       <CarrelloPanel />
       <OrdinePanel />
+      <FilterPanel />
       <ArticoliAddPanel />
       <CarrelloModPanel />
       <OrdineModPanel />

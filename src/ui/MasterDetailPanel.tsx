@@ -10,8 +10,29 @@ import { VirtualList } from './VirtualList';
 
 export interface MasterDetailPanelProps<R, L> {
   md: MasterDetail<R, L>;
-  list: { card: string; id: string; title: string; rowHeight: number; end?: ReactNode; row: (record: R) => ReactNode };
-  detail: { card: string; id: string; title: string; rowHeight: number; row: (line: L) => ReactNode };
+  list: {
+    card: string;
+    id: string;
+    title: string;
+    rowHeight: number;
+    /** the toolbar's left: a back button, or another control */
+    onBack?: () => void;
+    start?: ReactNode;
+    end?: ReactNode;
+    /** what a row shows left of its lines */
+    leading?: (record: R) => ReactNode;
+    row: (record: R) => ReactNode;
+  };
+  detail: {
+    card: string;
+    id: string;
+    title: string;
+    rowHeight: number;
+    end?: ReactNode;
+    row: (line: L) => ReactNode;
+    /** a tap on a line; without it the lines are read only */
+    onTap?: (line: L) => void;
+  };
   /** the disclosure arrow at the right of a list row */
   arrow: string;
 }
@@ -32,7 +53,7 @@ function ListCard<R, L>({ md, list, arrow }: Pick<MasterDetailPanelProps<R, L>, 
   const records = useStore(md.list);
   return (
     <div className="screen" id={list.card}>
-      <Toolbar title={list.title} end={list.end} />
+      <Toolbar title={list.title} onBack={list.onBack} start={list.start} end={list.end} />
       <div className="list-area">
         <VirtualList
           id={list.id}
@@ -42,6 +63,7 @@ function ListCard<R, L>({ md, list, arrow }: Pick<MasterDetailPanelProps<R, L>, 
           scroll={md.listScroll}
           renderRow={(i) => (
             <button type="button" className="row-button order-row" onClick={() => md.open(records[i])}>
+              {list.leading?.(records[i])}
               <div className="order-lines">{list.row(records[i])}</div>
               <img className="disclosure" src={arrow} alt="" />
             </button>
@@ -56,7 +78,7 @@ function DetailCard<R, L>({ md, detail }: Pick<MasterDetailPanelProps<R, L>, 'md
   const lines = useStore(md.detail);
   return (
     <div className="screen" id={detail.card}>
-      <Toolbar title={detail.title} onBack={() => md.back()} />
+      <Toolbar title={detail.title} onBack={() => md.back()} end={detail.end} />
       <div className="list-area">
         <VirtualList
           id={detail.id}
@@ -64,7 +86,15 @@ function DetailCard<R, L>({ md, detail }: Pick<MasterDetailPanelProps<R, L>, 'md
           rowHeight={detail.rowHeight}
           striped
           scroll={md.detailScroll}
-          renderRow={(i) => detail.row(lines[i])}
+          renderRow={(i) => {
+            const onTap = detail.onTap;
+            if (!onTap) return detail.row(lines[i]);
+            return (
+              <button type="button" className="row-button" onClick={() => onTap(lines[i])}>
+                {detail.row(lines[i])}
+              </button>
+            );
+          }}
         />
       </div>
     </div>
@@ -81,7 +111,7 @@ export function Labelled({ label, value, width }: { label: string; value: string
 }
 
 /** A detail line: the thumbnail, two name lines and a note line, and an amount at the right. */
-export function DetailLine({ image, first, second, third, amount, widths }: { image: string; first: string; second: string; third: string; amount?: ReactNode; widths?: { first: number; rest: number } }) {
+export function DetailLine({ image, first, second, third, amount, widths, arrow }: { image: string; first: string; second: string; third: string; amount?: ReactNode; widths?: { first: number; rest: number }; arrow?: string }) {
   return (
     <div className="detail-row">
       <Picture className="thumb" src={resizerUrl(image, sizes.thumb)} alt="" loading="lazy" />
@@ -91,6 +121,7 @@ export function DetailLine({ image, first, second, third, amount, widths }: { im
         <div className="line3" style={widths && { maxWidth: widths.rest }}>{third}</div>
       </div>
       {amount !== undefined && <div className="detail-amount">{amount}</div>}
+      {arrow !== undefined && <img className="disclosure" src={arrow} alt="" />}
     </div>
   );
 }

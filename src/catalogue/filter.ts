@@ -1,0 +1,122 @@
+// The attribute filter of the article list: six pickers over the attribute lists, Reset and
+// Apply, worked in memory on the store the list shows.
+import { Model, Overlay, type ScrollCommand } from '../data/model';
+import type { ListStore } from '../data/listStore';
+import { msg } from '../i18n/messages';
+import type { AttributeField, CatalogueData } from './data';
+import type { Articolo, ArticoloMin } from './models';
+import { ArticleSource } from './screens';
+
+export const pickerIds = ['idcondizionamento', 'idmisuravaso', 'idcontenitore', 'idaltezza', 'idcirconferenza', 'idtipoforma'] as const;
+export type PickerId = (typeof pickerIds)[number];
+
+export interface FilterCriterion {
+  picker: PickerId;
+  label: number;
+  attribute: AttributeField;
+  /** the field compared on the family's articles */
+  familyField: keyof Articolo & string;
+  /** the field compared on the short records of a search */
+  searchField: keyof ArticoloMin & string;
+  shown: boolean;
+}
+
+/** In screen order. The Container picker is never shown, so it stays on "All". */
+export const filterCriteria: readonly FilterCriterion[] = [
+  { picker: 'idcondizionamento', label: msg.conditioning, attribute: 'condizionamento', familyField: 'CONDIZIONAMENTO_DESCRIZIONE', searchField: 'condizionamento', shown: true },
+  { picker: 'idmisuravaso', label: msg.vaseMeasure, attribute: 'misuraVaso', familyField: 'MISURA_VASO_DESCRIZIONE', searchField: 'misuraVaso', shown: true },
+  { picker: 'idcontenitore', label: msg.container, attribute: 'contenitore', familyField: 'TIPO_CONTENITORE_DESCRIZIONE', searchField: 'contenitore', shown: false },
+  { picker: 'idaltezza', label: msg.height, attribute: 'altezza', familyField: 'ARTICOLO_ALTEZZA', searchField: 'altezza', shown: true },
+  { picker: 'idcirconferenza', label: msg.circumference, attribute: 'circonferenza', familyField: 'CIRCONFERENZA_DESCRIZIONE', searchField: 'circonferenza', shown: true },
+  { picker: 'idtipoforma', label: msg.shapeType, attribute: 'tipoForma', familyField: 'TIPO_FORMA_DESCRIZIONE', searchField: 'tipoForma', shown: true },
+];
+
+/**
+ * A picker's value on its first entry, "All": no criterion. The attribute lists hold no empty
+ * value, so the empty text cannot be mistaken for an attribute called "All" in some language.
+ */
+export const ALL = '';
+
+export type PickerValues = Readonly<Record<PickerId, string>>;
+
+const allValues = (): PickerValues => Object.fromEntries(pickerIds.map((id) => [id, ALL])) as Record<PickerId, string>;
+
+/**
+ * The test an article must pass: every criterion not on "All" equals its field exactly, as text.
+ * Null when every picker is on "All". Kept to plain comparisons: it runs over every article.
+ */
+export function attributePredicate(values: PickerValues, source: ArticleSource): ((a: object) => boolean) | null {
+  const pairs = filterCriteria
+    .filter((c) => values[c.picker] !== ALL)
+    .map((c) => [source === ArticleSource.family ? c.familyField : c.searchField, values[c.picker]] as const);
+  const field = (a: object, f: string) => (a as Record<string, unknown>)[f];
+  if (pairs.length === 0) return null;
+  if (pairs.length === 1) {
+    const [[f1, v1]] = pairs;
+    return (a) => field(a, f1) === v1;
+  }
+  if (pairs.length === 2) {
+    const [[f1, v1], [f2, v2]] = pairs;
+    return (a) => field(a, f1) === v1 && field(a, f2) === v2;
+  }
+  return (a) => pairs.every(([f, v]) => field(a, f) === v);
+}
+
+export interface SearchFilterDeps {
+  catalogue: Pick<CatalogueData, 'articoliStore' | 'articoliAllStore' | 'attributeStores'>;
+  /** which store the article list shows, and its scroll */
+  list: { readonly articoliStoreSel: ArticleSource; readonly listScroll: ScrollCommand };
+}
+
+export class SearchFilter {
+  readonly filterPanel = new Overlay('filterPanel');
+  /** the pickers' values, kept for the whole run */
+  readonly values = new Model<PickerValues>(allValues());
+
+  constructor(private readonly deps: SearchFilterDeps) {
+    // a value that a rebuilt list no longer holds goes back to "All"
+    for (const c of filterCriteria) {
+      const store = deps.catalogue.attributeStores[c.attribute];
+      store.subscribe(() => {
+        const v = this.values.get()[c.picker];
+        if (v !== ALL && !store.all.some((r) => r.descrizione === v)) this.pick(c.picker, ALL);
+      });
+    }
+  }
+
+  /** The filter button of the article list. */
+  show(): void {
+    this.filterPanel.show();
+  }
+
+  /** The close button: no filter changes. */
+  close(): void {
+    this.filterPanel.hide();
+  }
+
+  pick(picker: PickerId, value: string): void {
+    this.values.set({ [picker]: value } as Partial<PickerValues>);
+  }
+
+  private get shownStore(): ListStore<object> {
+    const { catalogue, list } = this.deps;
+    return (list.articoliStoreSel === ArticleSource.family ? catalogue.articoliStore : catalogue.articoliAllStore) as ListStore<object>;
+  }
+
+  /** Every picker on "All" and no filter on either store; the screen stays open. */
+  reset(): void {
+    this.values.set(allValues());
+    this.deps.catalogue.articoliStore.clearFilter();
+    this.deps.catalogue.articoliAllStore.clearFilter();
+  }
+
+  /** The shown store filtered by the pickers (a text filter on it goes), the list at its top, the screen hidden. */
+  apply(): void {
+    const store = this.shownStore;
+    store.clearFilter();
+    const test = attributePredicate(this.values.get(), this.deps.list.articoliStoreSel);
+    if (test) store.filterBy(test);
+    this.deps.list.listScroll.toTop();
+    this.filterPanel.hide();
+  }
+}
