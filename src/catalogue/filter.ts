@@ -74,12 +74,12 @@ export class SearchFilter {
   readonly values = new Model<PickerValues>(allValues());
 
   constructor(private readonly deps: SearchFilterDeps) {
-    // a value that a rebuilt list no longer holds goes back to "All"
+    // a value that a refilled list no longer holds goes back to "All" (a list is emptied before it is refilled)
     for (const c of filterCriteria) {
       const store = deps.catalogue.attributeStores[c.attribute];
       store.subscribe(() => {
         const v = this.values.get()[c.picker];
-        if (v !== ALL && !store.all.some((r) => r.descrizione === v)) this.pick(c.picker, ALL);
+        if (v !== ALL && store.all.length > 0 && !store.all.some((r) => r.descrizione === v)) this.pick(c.picker, ALL);
       });
     }
   }

@@ -6,9 +6,8 @@ import { CartButton } from '../orders/CartButton';
 import { DetailLine, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
 import { money } from '../util/money';
-import { splitAtHyphens } from '../util/names';
 import { msg } from '../i18n/messages';
-import type { OfferScreens } from './offers';
+import { offerLineName, type OfferScreens } from './offers';
 import { useOffers } from './view';
 import './offers.css';
 
@@ -52,7 +51,7 @@ function OfferTwinPanel<R extends Dated, L extends OfferLineRecord & { note: str
         end: <CartButton index={twin.detailCart} />,
         onTap: (l) => screens.tapLine(l),
         row: (l) => {
-          const { first, second } = splitAtHyphens(l.name, false);
+          const { first, second } = offerLineName(l.name);
           return <DetailLine image={l.img} first={first} second={second} third={`${tr[msg.notes]}: ${l.note}`} amount={money(l.price)} arrow={arrow} />;
         },
       }}

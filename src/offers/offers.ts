@@ -5,7 +5,7 @@ import { CarrelloFrom, type OfferLineRecord } from '../catalogue/screens';
 import { ListStore, type ModelSpec } from '../data/listStore';
 import { msg } from '../i18n/messages';
 import { MasterDetail } from '../ui/masterDetail';
-import { lineObjects } from '../util/names';
+import { lineObjects, splitAtHyphens } from '../util/names';
 import { offerDetailModel, offerModel, type Offer, type OfferLine } from './models';
 
 /** What tells the offer screens and their special-offer twins apart. */
@@ -54,6 +54,14 @@ export interface OfferScreensDeps {
   session: { readonly isCustomer: boolean };
   /** the catalogue's add-to-cart dialog */
   addDialog: { tapOfferLine(source: OfferTwin['carrelloFrom'], line: OfferLineRecord): void };
+}
+
+/**
+ * The two name lines of an offer line: before the first hyphen, then every later piece run
+ * together (unlike the order history, a name without a hyphen leaves the second line empty).
+ */
+export function offerLineName(name: string): { first: string; second: string } {
+  return splitAtHyphens(name, false);
 }
 
 /** A record's lines as the detail shows them; missing or broken `products` give none. */
