@@ -1,8 +1,10 @@
 import http from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import defaults from '../config/defaults.json' with { type: 'json' };
 import { startServer } from './index.js';
 import { startTestServer, type Session, type TestServer } from './testkit.js';
 
@@ -136,6 +138,24 @@ describe('CORS', () => {
     const get = await fetch(`${srv.url}/api/WebServices/Articoli/FamiglieList.php`, { headers: { Origin: 'http://localhost:5173', TOKEN: cliente.token, LANG: 'IT' } });
     expect(get.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('gives the test interface no CORS at all, and refuses its calls from a page of another site', async () => {
+    const pre = await fetch(`${srv.url}/__test/reset`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    expect(pre.headers.get('access-control-allow-methods')).toBeNull();
+    await srv.api.call('Orders/OrdersList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } });
+    const foreign: Array<Record<string, string>> = [{ Origin: 'http://evil.example' }, { Origin: srv.url.replace('127.0.0.1', 'localhost') }, { 'Sec-Fetch-Site': 'cross-site' }, { 'Sec-Fetch-Site': 'same-site' }];
+    for (const headers of foreign) {
+      for (const [method, path] of [['GET', 'journal'], ['DELETE', 'journal'], ['POST', 'reset']]) {
+        const a = await fetch(`${srv.url}/__test/${path}`, { method, headers });
+        expect([a.status, a.headers.get('access-control-allow-origin')], `${method} ${path} ${JSON.stringify(headers)}`).toEqual([403, null]);
+      }
+    }
+    expect((await journal()).length).toBeGreaterThan(0);
+    // the services' own page, and a caller that is no page, are served
+    const own = await fetch(`${srv.url}/__test/journal`, { headers: { Origin: srv.url, 'Sec-Fetch-Site': 'same-origin' } });
+    expect([own.status, own.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+  });
 });
 
 describe('the built app, the log and the test interface setting', () => {
@@ -174,5 +194,85 @@ describe('the built app, the log and the test interface setting', () => {
     for (const l of requests) expect(l).toMatch(/^(GET|POST) \/\S* \d{3} \d+ms$/);
     const all = lines.join('\n');
     expect(all).not.toMatch(/Verde-2026|Basic |[0-9a-f]{64}/);
+  });
+});
+
+/** a GET whose body comes as sent, still compressed */
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http.get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+describe('served as a web host serves it', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'orlena-static-'));
+  const script = `export const rows = [${Array.from({ length: 2000 }, (_, i) => `"riga ${i}"`).join(',')}];\n`;
+  const html = `<!doctype html><html><head><title>Orlena</title></head><body>${'<div class="row">testo</div>'.repeat(60)}</body></html>`;
+  let other: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, 'images'));
+    writeFileSync(join(dir, 'index.html'), html);
+    writeFileSync(join(dir, 'assets', 'index-BPa4J0Mw.js'), script);
+    writeFileSync(join(dir, 'assets', 'base--r10FcSx.css'), `.a{color:red}\n`.repeat(200));
+    writeFileSync(join(dir, 'images', 'logo.png'), Buffer.alloc(4096, 7));
+    other = await startServer({ port: 0, dataDir: srv.dataDir, staticDir: dir, quiet: true });
+  });
+  afterAll(async () => {
+    await other.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s": the build files come as %s, with Vary', async (accept, encoding) => {
+    for (const [path, text] of [['/assets/index-BPa4J0Mw.js', script], ['/', html]]) {
+      const a = await rawGet(`${other.url}${path}`, accept ? { 'Accept-Encoding': accept } : {});
+      expect([a.status, a.headers['content-encoding'], a.headers.vary], path).toEqual([200, encoding, 'accept-encoding']);
+      expect(Number(a.headers['content-length'])).toBe(a.body.length);
+      const plain = encoding === 'br' ? brotliDecompressSync(a.body) : encoding === 'gzip' ? gunzipSync(a.body) : a.body;
+      expect(plain.toString()).toBe(text);
+      if (encoding) expect(a.body.length).toBeLessThan(text.length / 3);
+    }
+  });
+
+  it('hashed build files are cached for good, the page and other files are revalidated', async () => {
+    const cache = async (path: string) => (await rawGet(`${other.url}${path}`)).headers['cache-control'];
+    expect(await cache('/assets/index-BPa4J0Mw.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cache('/assets/base--r10FcSx.css')).toBe('public, max-age=31536000, immutable');
+    expect(await cache('/')).toBe('no-cache');
+    expect(await cache('/index.html')).toBe('no-cache');
+    expect(await cache('/images/logo.png')).toBe('public, max-age=300');
+  });
+
+  it('a picture goes as it is; a tag the caller holds gives 304 for its own coding only', async () => {
+    const png = await rawGet(`${other.url}/images/logo.png`, { 'Accept-Encoding': 'br' });
+    expect([png.headers['content-encoding'], png.headers.vary, png.body.length]).toEqual([undefined, undefined, 4096]);
+    const first = await rawGet(`${other.url}/`, { 'Accept-Encoding': 'br' });
+    const again = await rawGet(`${other.url}/`, { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, first.headers.etag]);
+    const otherCoding = await rawGet(`${other.url}/`, { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) });
+    expect([otherCoding.status, otherCoding.headers['content-encoding']]).toEqual([200, 'gzip']);
+  });
+
+  it('web service answers are compressed when large, and small ones are not', async () => {
+    const headers = { TOKEN: cliente.token, CLIENTECODICE: 'CL0042', USERIDLOGGED: '154', FAMIGLIA: '', LANG: 'IT', 'Accept-Encoding': 'gzip, deflate, br' };
+    const big = await rawGet(`${srv.url}/api/WebServices/Articoli/ArticoliListMin.php`, headers);
+    expect([big.status, big.headers['content-encoding'], big.headers.vary]).toEqual([200, 'br', 'accept-encoding']);
+    expect((JSON.parse(brotliDecompressSync(big.body).toString()) as { articoli: unknown[] }).articoli.length).toBeGreaterThan(600);
+    const orders = await rawGet(`${srv.url}/api/WebServices/Orders/OrdersList.php`, { ...headers, 'Accept-Encoding': 'gzip' });
+    expect(JSON.parse(gunzipSync(orders.body).toString()).orders.length).toBeGreaterThan(0);
+    const small = await rawGet(`${srv.url}/api/WebServices/GetToken.php`, { CLIENTID: defaults.clientId, CLIENTSECRET: defaults.clientSecret, 'Accept-Encoding': 'br' });
+    expect([small.status, small.headers['content-encoding'], small.headers.vary]).toEqual([200, undefined, undefined]);
+    expect(JSON.parse(small.body.toString()).token).toMatch(/^[0-9a-f]+$/);
   });
 });

@@ -1,8 +1,7 @@
 // The HTTP side of the demo services: web services, resizer, files, the built app, the trigger
 // API of the live channel and the test interface, with CORS and the request log.
-import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { chatEndpoints } from './api/chat.js';
+import { CHAT_ACTIVITY, LIVE_EVENT, channelOf as userChannel, chatEndpoints } from './api/chat.js';
 import { Call, requestOrigin, type Endpoint } from './api/call.js';
 import { catalogueEndpoints } from './api/catalogue.js';
 import { clientiEndpoints } from './api/clienti.js';
@@ -13,8 +12,10 @@ import { DEFAULT_DELAY_MS, FAULT_KINDS, type FaultKind, type JournalEntry, type 
 import { userEndpoints } from './api/users.js';
 import type { LiveChannel } from './live/channel.js';
 import { triggerApi } from './live/trigger.js';
-import { sendFile, within } from './media/files.js';
+import { COMPRESS_FROM, encode, negotiate } from './media/compress.js';
+import { AppFiles, sendFile, within } from './media/files.js';
 import { Resizer, ownPicture, parseSize, splitQuery } from './media/resizer.js';
+import { addGeneratedMessages, loadHostileFixture } from './seed/fixtures.js';
 import { filesDir, type SeedFigures } from './seed/index.js';
 
 export const API_PREFIX = '/api/WebServices/';
@@ -25,8 +26,6 @@ const APP_HEADERS = [
   'TOKEN', 'USERID', 'USERIDLOGGED', 'CLIENTECODICE', 'CUSTOMERID', 'CODICE', 'LANG', 'FAMIGLIA', 'TYPE', 'EMAIL', 'CLIENTID', 'CLIENTSECRET',
   'AUTHTOKEN', 'DEVICEUUID', 'DEVICETOKEN', 'MOBILEOS', 'USERTYPE', 'CHATID', 'Authorization', 'Content-Type',
 ];
-
-const GZIP_FROM = 32 * 1024;
 
 export interface AppParts {
   svc: Services;
@@ -43,15 +42,39 @@ function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0];
 }
 
+const TEST_PREFIX = '/__test/';
+
+function isTestPath(req: FastifyRequest): boolean {
+  const path = pathOf(req);
+  return path === TEST_PREFIX.slice(0, -1) || path.startsWith(TEST_PREFIX);
+}
+
+/**
+ * A call of the test interface made by a page of another site: a browser sends a simple POST (a
+ * reset, a fault) without asking first, so refusing to share the answer is not enough.
+ */
+function crossSite(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
 function sendJson(req: FastifyRequest, reply: FastifyReply, value: unknown, status = 200): FastifyReply {
   const raw = value instanceof RawJson ? value : null;
   const text = raw ? raw.text : JSON.stringify(value);
   void reply.code(status).type('application/json; charset=utf-8');
-  if (text.length >= GZIP_FROM && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-    const gz = raw ? raw.gzipped((t) => gzipSync(t, { level: 6 })) : gzipSync(text, { level: 6 });
-    return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(gz);
-  }
-  return reply.send(text);
+  if (text.length < COMPRESS_FROM) return reply.send(text);
+  void reply.header('vary', 'accept-encoding');
+  const encoding = negotiate(req.headers['accept-encoding']);
+  if (!encoding) return reply.send(text);
+  const body = raw ? raw.encoded(encoding) : encode(text, encoding, 'answer');
+  return reply.header('content-encoding', encoding).send(body);
 }
 
 function withoutRoot(value: unknown, root: string | null): unknown {
@@ -100,6 +123,8 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
+    // the test interface answers no page of another origin: not even a preflight
+    if (isTestPath(req)) return;
     void reply.header('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
       return reply
@@ -193,7 +218,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(out);
   });
 
-  app.get('/files/*', async (req, reply) => sendFile(reply, within(filesDir(svc.options.dataDir), pathOf(req).slice('/files'.length)), 'stored'));
+  app.get('/files/*', async (req, reply) => sendFile(reply, within(filesDir(svc.options.dataDir), pathOf(req).slice('/files'.length))));
 
   await app.register(triggerApi, { settings: { appId: svc.options.pusherAppId, key: svc.options.pusherKey, secret: svc.options.pusherSecret }, live });
 
@@ -201,8 +226,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
 
   const staticDir = svc.options.staticDir;
   if (staticDir) {
-    app.get('/', async (_req, reply) => sendFile(reply, within(staticDir, '/index.html'), 'app'));
-    app.get('/*', async (req, reply) => sendFile(reply, within(staticDir, pathOf(req)), 'app'));
+    const files = new AppFiles(staticDir);
+    app.get('/', async (req, reply) => files.send(req, reply, '/'));
+    app.get('/*', async (req, reply) => files.send(req, reply, pathOf(req)));
   }
   return app;
 }
@@ -217,9 +243,24 @@ function readJson(req: FastifyRequest): Record<string, unknown> {
   }
 }
 
+const MAX_GENERATED = 5000;
+
+interface DeviceRow {
+  user_id: number;
+  device_uuid: string;
+  device_token: string;
+  mobile_os: string;
+  updated: number;
+}
+
+const device = (d: DeviceRow) => ({ deviceUuid: d.device_uuid, deviceToken: d.device_token, mobileOs: d.mobile_os, updated: new Date(d.updated).toISOString() });
+
 function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState): void {
   const { svc } = parts;
   const paths = new Set(ENDPOINTS.map((e) => e.path));
+  app.addHook('onRequest', async (req, reply) => {
+    if (isTestPath(req) && crossSite(req)) return reply.code(403).type('application/json; charset=utf-8').send({ error: 'Interfaccia di test solo dalla stessa origine' });
+  });
   const json = (reply: FastifyReply, v: unknown, status = 200) => reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(v));
   const guard = async (reply: FastifyReply, fn: () => unknown) => {
     try {
@@ -231,6 +272,24 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
   };
 
   app.post('/__test/reset', async (_req, reply) => guard(reply, async () => ({ ok: true, seed: await parts.reset() })));
+  app.post<{ Params: { name: string } }>('/__test/fixtures/:name', async (req, reply) =>
+    guard(reply, () => {
+      if (req.params.name !== 'hostile') throw new ApiError(404, `fixture sconosciuta: ${req.params.name}; disponibile: hostile`);
+      const loaded = loadHostileFixture(svc.db, filesDir(svc.options.dataDir), Date.now());
+      // the catalogue answers kept in memory hold the old names
+      svc.answers.clear();
+      return { ok: true, fixture: loaded };
+    }),
+  );
+  app.post<{ Params: { chatId: string } }>('/__test/chats/:chatId/messages', async (req, reply) =>
+    guard(reply, () => {
+      const chatId = /^\d{1,12}$/.test(req.params.chatId) ? Number(req.params.chatId) : NaN;
+      if (!svc.q('SELECT 1 FROM chats WHERE id = ?').get(chatId)) throw new ApiError(404, `chat sconosciuta: ${req.params.chatId}`);
+      const count = Number(readJson(req).count ?? 500);
+      if (!Number.isInteger(count) || count < 1 || count > MAX_GENERATED) throw new ApiError(400, `count intero da 1 a ${MAX_GENERATED}`);
+      return { ok: true, chatId: String(chatId), ...addGeneratedMessages(svc.db, chatId, count, Date.now()) };
+    }),
+  );
   app.get('/__test/journal', async (_req, reply) => json(reply, test.journal));
   app.delete('/__test/journal', async (_req, reply) => {
     test.journal.length = 0;
@@ -255,24 +314,40 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
     test.faults.clear();
     return json(reply, { ok: true });
   });
+  /** the channel a test names: itself, or the user's own by name or id */
+  const channelOf = (b: Record<string, unknown>): string => {
+    if (typeof b.channel === 'string' && b.channel !== '') return b.channel;
+    const u = (typeof b.user === 'number' ? svc.userById(b.user) : svc.q('SELECT * FROM users WHERE user_name = ?').get(String(b.user ?? ''))) as UserRow | undefined;
+    if (!u) throw new ApiError(b.user === undefined ? 400 : 404, b.user === undefined ? 'channel o user richiesti' : `utente sconosciuto: ${String(b.user)}`);
+    return userChannel(u.id);
+  };
   app.post('/__test/live', async (req, reply) =>
     guard(reply, async () => {
       const b = readJson(req);
-      if (typeof b.channel !== 'string' || typeof b.event !== 'string') throw new ApiError(400, 'channel ed event richiesti');
-      await svc.publisher.trigger([b.channel], b.event, b.data ?? {});
-      return { ok: true };
+      const channel = channelOf(b);
+      const event = b.event === undefined ? LIVE_EVENT : b.event;
+      if (typeof event !== 'string' || event === '') throw new ApiError(400, 'event deve essere un testo');
+      // a text goes out as it is, JSON or not; anything else as its JSON text
+      const data = 'data' in b ? b.data : CHAT_ACTIVITY;
+      await svc.publisher.trigger([channel], event, data);
+      return { ok: true, channel, event, data };
+    }),
+  );
+  app.post('/__test/live/drop', async (req, reply) =>
+    guard(reply, () => {
+      const channel = channelOf(readJson(req));
+      return { ok: true, channel, dropped: parts.live.drop(channel) };
     }),
   );
   app.get('/__test/live', async (_req, reply) => json(reply, parts.live.connections()));
+  app.get('/__test/devices', async (_req, reply) => {
+    const rows = svc.q('SELECT d.*, u.user_name FROM device_tokens d JOIN users u ON u.id = d.user_id ORDER BY d.updated').all() as Array<DeviceRow & { user_name: string }>;
+    return json(reply, rows.map((d) => ({ userId: d.user_id, userName: d.user_name, ...device(d) })));
+  });
   app.get<{ Params: { userName: string } }>('/__test/users/:userName', async (req, reply) => {
     const u = svc.q('SELECT * FROM users WHERE user_name = ?').get(req.params.userName) as UserRow | undefined;
     if (!u) return json(reply, { error: 'utente sconosciuto' }, 404);
-    const devices = svc.q('SELECT device_uuid, device_token, mobile_os, updated FROM device_tokens WHERE user_id = ? ORDER BY updated').all(u.id) as Array<{
-      device_uuid: string;
-      device_token: string;
-      mobile_os: string;
-      updated: number;
-    }>;
+    const devices = svc.q('SELECT * FROM device_tokens WHERE user_id = ? ORDER BY updated').all(u.id) as DeviceRow[];
     return json(reply, {
       userId: u.id,
       userType: u.user_type,
@@ -280,7 +355,7 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
       active: u.active === 1,
       lastUpdate: u.last_update === null ? null : new Date(u.last_update).toISOString(),
       lastLogin: u.last_login === null ? null : new Date(u.last_login).toISOString(),
-      devices: devices.map((d) => ({ deviceUuid: d.device_uuid, deviceToken: d.device_token, mobileOs: d.mobile_os, updated: new Date(d.updated).toISOString() })),
+      devices: devices.map(device),
     });
   });
   app.get('/__test/registrations', async (_req, reply) => {

@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer, type ServerOptions } from './index.js';
 
 export const PASSWORD = 'Verde-2026';
@@ -82,4 +83,16 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A test file's own services, started before its tests with `users` signed in and stopped after them. */
+export function useTestServer<U extends string>(extra: Partial<ServerOptions>, ...users: U[]): { srv: () => TestServer; as: (user: U) => Session } {
+  let srv: TestServer | undefined;
+  const sessions = new Map<U, Session>();
+  beforeAll(async () => {
+    srv = await startTestServer(extra);
+    for (const u of users) sessions.set(u, await srv.api.signIn(u));
+  });
+  afterAll(() => srv?.close());
+  return { srv: () => srv!, as: (user) => sessions.get(user)! };
 }

@@ -13,8 +13,12 @@ describe('Italian time', () => {
   it.each([
     // a coming week: its Monday, this year
     [Date.UTC(2026, 0, 7, 10), 7, '2026-02-09T08:00:00+01:00'],
-    // the week under way: today
-    [Date.UTC(2026, 0, 7, 10), 2, '2026-01-07T08:00:00+01:00'],
+    // the week under way, after 8:00: the next morning, never before the order
+    [Date.UTC(2026, 0, 7, 10), 2, '2026-01-08T08:00:00+01:00'],
+    // the week under way, before 8:00: this morning
+    [Date.UTC(2026, 0, 7, 5), 2, '2026-01-07T08:00:00+01:00'],
+    // its Sunday after 8:00: nothing left of it this year
+    [Date.UTC(2026, 0, 11, 10), 2, '2027-01-11T08:00:00+01:00'],
     // a week gone by: next year's
     [Date.UTC(2026, 11, 23, 10), 7, '2027-02-15T08:00:00+01:00'],
     // week 53 where the year has none: the next one that has it

@@ -86,21 +86,18 @@ export function isoWeeksInYear(year: number): number {
 }
 
 /**
- * Delivery in week `week`: this year's week while it has not ended, else next year's; on its Monday,
- * or today when the week has already begun; 8:00.
+ * Delivery in week `week`, never before `now`: this year's week while it has a delivery still to come,
+ * else next year's; at 8:00 on its Monday, or on the first day of the week whose 8:00 is still to come.
  */
 export function deliveryForWeek(week: number, now: number): number {
   const p = romeParts(now);
-  const today = romeDayStart(now);
   for (const year of [p.year, p.year + 1]) {
     if (week > isoWeeksInYear(year)) continue;
     const m = isoWeekMonday(year, week);
-    const monday = romeTime(m.year, m.month, m.day, 8, 0);
-    const sunday = romeTime(m.year, m.month, m.day + 6);
-    if (sunday < today) continue;
-    if (monday >= today) return monday;
-    const t = romeParts(now);
-    return romeTime(t.year, t.month, t.day, 8, 0);
+    for (let d = 0; d < 7; d++) {
+      const at = romeTime(m.year, m.month, m.day + d, 8, 0);
+      if (at >= now) return at;
+    }
   }
   const m = isoWeekMonday(p.year + 1, 52);
   return romeTime(m.year, m.month, m.day, 8, 0);

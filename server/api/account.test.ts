@@ -17,8 +17,14 @@ const registration = (over: Record<string, string> = {}) => ({
 describe('registration', () => {
   it('stores a registration and answers "ok"; "error" for an e-mail already known or not an e-mail', async () => {
     const send = async (r: unknown) => (await srv.api.call('Users/AddUserFromApp.php', { headers: { TOKEN: await anon() }, dataValue: r })).json.message;
+    await srv.api.call('/__test/journal', { method: 'DELETE' });
     expect(await send(registration({ userName: 'Mario "Rossi" \\ test', attivita: 'GC' }))).toBe('ok');
+    // sent again from the kept form: the same answer, one registration
+    expect(await send(registration({ userName: 'Mario "Rossi" \\ test', attivita: 'GC' }))).toBe('ok');
+    const journal = (await srv.api.call('/__test/journal')).json.filter((e: { endpoint: string }) => e.endpoint === 'Users/AddUserFromApp.php');
+    expect(journal.map((e: { dataValue: { userName: string } }) => e.dataValue.userName)).toEqual(['Mario "Rossi" \\ test', 'Mario "Rossi" \\ test']);
     expect(await send(registration({ userName: 'altro' }))).toBe('error');
+    expect(await send(registration({ userName: 'cliente', email: 'altro@example.com' }))).toBe('error');
     expect(await send(registration({ userName: 'altro', email: 'ANDREA.GALLI@ilmelograno.example' }))).toBe('error');
     expect(await send(registration({ userName: 'altro', email: 'non-una-email' }))).toBe('error');
     const stored = (await srv.api.call('/__test/registrations')).json;
@@ -30,6 +36,18 @@ describe('registration', () => {
     const token = await anon();
     const a = await srv.api.call('Users/AddUserFromApp.php', { headers: { TOKEN: token }, dataValue: { userName: 'x', email: 'x@example.com' } });
     expect(a.status).toBe(400);
+  });
+});
+
+describe('business activities', () => {
+  it('come in the firm\'s order, not sorted; sorted by character code capitals come before small letters', async () => {
+    const list = (await srv.api.call('Clienti/AttivitaList.php', { headers: { TOKEN: await anon() } })).json.attivita as Array<{ attivitaCodice: string; attivitaDescrizione: string }>;
+    const names = list.map((a) => a.attivitaDescrizione);
+    const sorted = [...names].sort();
+    expect(names).not.toEqual(sorted);
+    expect(sorted.indexOf('Vivaio')).toBeLessThan(sorted.indexOf('architetto del verde'));
+    expect(sorted.slice(-2)).toEqual(['architetto del verde', 'manutentore del verde']);
+    expect(new Set(list.map((a) => a.attivitaCodice)).size).toBe(list.length);
   });
 });
 

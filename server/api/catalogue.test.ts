@@ -30,6 +30,22 @@ describe('catalogue answers', () => {
     expect(seen).toBe(min.length);
   });
 
+  it('the filter cases: a conditioning and a height two articles share, and a third article with only the height', async () => {
+    const min = (await srv.api.call('Articoli/ArticoliListMin.php', { headers: { TOKEN: s.token, CLIENTECODICE: 'CL0042', USERIDLOGGED: 154, FAMIGLIA: '', LANG: 'IT' } })).json.articoli;
+    const family = (await srv.api.call('Articoli/ArticoliList.php', { headers: { TOKEN: s.token, CLIENTECODICE: 'CL0042', FAMIGLIA: 'OLI' } })).json.articoli;
+    // the fields each list's filter compares: the short record's, and the family record's description fields
+    const search = (cond: string | null, height: string) =>
+      min.filter((a: Record<string, string>) => (cond === null || a.condizionamento === cond) && a.altezza === height).map((a: Record<string, string>) => a.nomeCompleto);
+    const inFamily = (cond: string | null, height: string) =>
+      family.filter((a: Record<string, string>) => (cond === null || a.CONDIZIONAMENTO_DESCRIZIONE === cond) && a.ARTICOLO_ALTEZZA === height).map((a: Record<string, string>) => a.nomeCompleto);
+    const both = ['Olea europaea secolare - Zolla - 120-140', "Olea europaea esemplare 'Nocellara' - Zolla - 60-70"];
+    const heightOnly = "Olea europaea 'Cipressino' - V70 - 30-40";
+    for (const list of [search, inFamily]) {
+      expect(list('Zolla', '350-400')).toEqual(both);
+      expect(list(null, '350-400')).toEqual([...both, heightOnly]);
+    }
+  });
+
   it('each customer gets the prices of their own list', async () => {
     const other = await srv.api.signIn('cliente2');
     const price = async (t: Session) =>

@@ -143,9 +143,9 @@ export const catalogueEndpoints: Endpoint[] = [
     token: 'signin',
     root: 'newsletter',
     handle(call) {
-      call.ownCode('CLIENTECODICE');
+      const codice = call.ownCode('CLIENTECODICE');
       return {
-        newsletter: offers(call, 'special', null).map((o) => ({
+        newsletter: offers(call, 'special', codice).map((o) => ({
           newsletterId: o.ref,
           date: isoRome(o.date),
           subject: o.subject,

@@ -16,7 +16,12 @@ export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 export const NEW_MESSAGE_BODY_LIMIT = 64 * 1024 * 1024;
 
 export const LIVE_EVENT = 'nota-new';
-export const CHAT_ACTIVITY = { new: 1, activityType: 'CHAT' };
+export const CHAT_ACTIVITY = { new: 1, activityType: 'CHAT' } as const;
+
+/** the live event of a new chat message: what the app reads, and which chat and message it is */
+export function chatActivity(chatId: number, msgId: number): Record<string, unknown> {
+  return { ...CHAT_ACTIVITY, chatId: String(chatId), msgId: String(msgId) };
+}
 
 export const channelOf = (userId: number) => `${userId}-channel`;
 
@@ -38,7 +43,7 @@ interface MessageRow {
   message: string;
 }
 
-const CANNED_REPLIES = [
+export const CANNED_REPLIES = [
   'Grazie per il messaggio! :blush:<br />Le rispondiamo al più presto.',
   'Ricevuto, ci pensiamo noi. :+1:',
   'Buongiorno! Verifico subito e le faccio sapere. :seedling:',
@@ -85,11 +90,11 @@ function chatIdOf(v: string): number {
   return Number(v);
 }
 
-async function announce(svc: Services, chatId: number, authorId: number): Promise<void> {
+async function announce(svc: Services, chatId: number, authorId: number, msgId: number): Promise<void> {
   const others = participants(svc, chatId).filter((u) => u.id !== authorId);
   if (others.length === 0) return;
   try {
-    await svc.publisher.trigger(others.map((u) => channelOf(u.id)), LIVE_EVENT, CHAT_ACTIVITY);
+    await svc.publisher.trigger(others.map((u) => channelOf(u.id)), LIVE_EVENT, chatActivity(chatId, msgId));
   } catch (e) {
     if (!svc.options.quiet) console.error(`live event not sent: ${(e as Error).message}`);
   }
@@ -124,8 +129,8 @@ function scheduleStaffReply(svc: Services, chatId: number, author: UserRow): voi
     pending.delete(chatId);
     if (!isParticipant(svc, chatId, staff.id)) return;
     const n = (svc.q('SELECT count(*) AS n FROM messages WHERE chat_id = ?').get(chatId) as { n: number }).n;
-    addMessage(svc, chatId, staff.id, CANNED_REPLIES[n % CANNED_REPLIES.length]);
-    void announce(svc, chatId, staff.id);
+    const msgId = addMessage(svc, chatId, staff.id, CANNED_REPLIES[n % CANNED_REPLIES.length]);
+    void announce(svc, chatId, staff.id, msgId);
   });
 }
 
@@ -291,7 +296,7 @@ export const chatEndpoints: Endpoint[] = [
       const files = body.files.map(decodeFile);
       if (body.message.trim() === '' && files.length === 0) throw badRequest('messaggio vuoto');
       const id = addMessage(svc, chatId, call.user.id, body.message, files);
-      await announce(svc, chatId, call.user.id);
+      await announce(svc, chatId, call.user.id, id);
       scheduleStaffReply(svc, chatId, call.user);
       return { message: 'ok', msgId: String(id) };
     },

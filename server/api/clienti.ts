@@ -28,12 +28,10 @@ export function offerProducts(call: Call, offerId: number): ProductRow[] {
     .all(offerId) as ProductRow[];
 }
 
-export function offers(call: Call, kind: 'offer' | 'special', codice: string | null): OfferRow[] {
-  return (
-    kind === 'offer'
-      ? call.svc.q("SELECT * FROM offers WHERE kind = 'offer' AND cliente_codice = ? ORDER BY date DESC").all(codice)
-      : call.svc.q("SELECT * FROM offers WHERE kind = 'special' ORDER BY pos").all()
-  ) as OfferRow[];
+/** a customer's offers, newest first, or special offers in the firm's order */
+export function offers(call: Call, kind: 'offer' | 'special', codice: string): OfferRow[] {
+  const order = kind === 'offer' ? 'date DESC' : 'pos';
+  return call.svc.q(`SELECT * FROM offers WHERE kind = ? AND cliente_codice = ? ORDER BY ${order}`).all(kind, codice) as OfferRow[];
 }
 
 export const clientiEndpoints: Endpoint[] = [

@@ -18,13 +18,14 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
-type Kind = 'text' | 'int' | 'number' | 'array' | 'object' | 'iso' | 'url' | 'isoOrNull';
+type Kind = 'text' | 'int' | 'number' | 'array' | 'object' | 'iso' | 'url' | 'isoOrNull' | 'any';
 
 function expectFields(rec: Record<string, unknown>, spec: Record<string, Kind>, where: string): void {
   for (const [key, kind] of Object.entries(spec)) {
     const v = rec[key];
     const ok =
-      kind === 'text' ? typeof v === 'string'
+      kind === 'any' ? key in rec
+      : kind === 'text' ? typeof v === 'string'
       : kind === 'int' ? Number.isInteger(v)
       : kind === 'number' ? typeof v === 'number'
       : kind === 'array' ? Array.isArray(v)
@@ -189,32 +190,69 @@ describe('answers', () => {
     for (const [i, rec] of list.entries()) expectFields(rec, spec, `${root}[${i}]`);
   });
 
-  it('Clienti/ClienteDetail.php: the customer record with three branches and offers with products', async () => {
+  const clienteModel: Record<string, Kind> = {
+    agenda: 'any', agente: 'text', allegati: 'any', attivita: 'text', calendar: 'any', category: 'text', categoryId: 'int', chatLastMsg: 'text', chiamate: 'any',
+    clienteAttivita: 'text', clienteCap: 'text', clienteClasse: 'text', clienteCodListino: 'text', clienteCodfisc: 'text', clienteCodice: 'text', clienteCodiceAgente: 'text',
+    clienteComuneProvincia: 'text', clienteComuneRegione: 'text', clienteCondizioniPagamento: 'text', clienteId: 'int', clienteIndirizzo: 'text', clienteIvaTipica: 'text',
+    clienteLingua: 'int', clienteLocalIt: 'text', clienteMastro: 'text', clienteMastroAgente: 'text', clienteMoneta: 'text', clienteNazione: 'text', clientePiva: 'text',
+    clienteRag: 'text', clienteResponsabile: 'text', clienteZonaConsegna: 'text', clienteZonaVendita: 'int', color: 'text', colorId: 'int', contacts: 'any', diario: 'any',
+    email: 'any', fatturato: 'any', fatturatoMensile: 'any', filiali: 'array', foto: 'text', lat: 'number', lon: 'number', nazione: 'text', note: 'text', obiettivi: 'any',
+    offerte: 'array', orders: 'any', ordini: 'any', pagamento: 'text', responsabile: 'text', stato: 'text', zonaConsegna: 'text', zonaVendita: 'text',
+  };
+  const offerModel: Record<string, Kind> = { newsletterId: 'int', subject: 'text', body: 'text', date: 'iso', attachments: 'array', products: 'array', recipients: 'any', sents: 'any' };
+  const offerDetailModel: Record<string, Kind> = { ean13: 'text', img: 'url', name: 'text', note: 'text', price: 'number', qta: 'int' };
+  const specialModel: Record<string, Kind> = { newsletterId: 'text', date: 'iso', subject: 'text', body: 'text', note: 'text', image: 'url', attachments: 'array', products: 'array' };
+  const specialDetailModel: Record<string, Kind> = { name: 'text', ean13: 'text', price: 'number', note: 'text', quantity: 'int', img: 'url' };
+  const catalogue = async () =>
+    new Map(
+      (await srv.api.call('Articoli/ArticoliListMin.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042', USERIDLOGGED: 154, FAMIGLIA: '', LANG: 'IT' } })).json.articoli.map(
+        (x: { ARTICOLO_EAN_13: string; nomeCompleto: string }) => [x.ARTICOLO_EAN_13, x.nomeCompleto],
+      ),
+    );
+
+  it('Clienti/ClienteDetail.php: every field of the customer record, three branches, and offers on catalogue articles', async () => {
     const a = await srv.api.call('Clienti/ClienteDetail.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042', USERIDLOGGED: 154 } });
+    expect(a.json.cliente).toHaveLength(1);
     const c = a.json.cliente[0];
-    expectFields(c, { clienteCodice: 'text', clienteRag: 'text', clienteId: 'int', categoryId: 'int', lat: 'number', lon: 'number', filiali: 'array', offerte: 'array', agenda: 'array' }, 'cliente');
+    expectFields(c, clienteModel, 'cliente');
     expect(c.filiali).toHaveLength(3);
     for (const f of c.filiali) {
       expectFields(f, { filialeCap: 'text', filialeComuneRegione: 'text', filialeFax: 'text', filialeId: 'text', filialeIndirizzo: 'text', filialeLocalita: 'text', filialeMail: 'text', filialeProvincia: 'text', filialeRagSoc: 'text', filialeTel: 'text', filialeZonaConsegna: 'int' }, 'filiale');
     }
-    expect(c.offerte.length).toBeGreaterThanOrEqual(3);
-    for (const o of c.offerte) expectFields(o, { newsletterId: 'int', subject: 'text', body: 'text', date: 'iso', attachments: 'array', products: 'array' }, 'offerta');
-    const lines = c.offerte.flatMap((o: { products: unknown[] }) => o.products);
-    for (const p of lines) expectFields(p, { ean13: 'text', img: 'url', name: 'text', note: 'text', price: 'number', qta: 'int' }, 'offerta.products');
-    expect(c.offerte.some((o: { products: unknown[] }) => o.products.length === 0)).toBe(true);
+    expect(c.offerte).toHaveLength(4);
+    for (const o of c.offerte) expectFields(o, offerModel, 'offerta');
+    const lines = c.offerte.flatMap((o: { products: unknown[] }) => o.products) as Array<{ ean13: string; name: string; price: number }>;
+    for (const p of lines) expectFields(p, offerDetailModel, 'offerta.products');
+    expect(c.offerte.filter((o: { products: unknown[] }) => o.products.length === 0)).toHaveLength(1);
+    // the cases of the offer screens: a name without a hyphen, prices of nothing, of thousands and below zero
+    expect(lines.map((p) => p.price)).toEqual(expect.arrayContaining([0, 1234.5, -5]));
+    expect(lines.some((p) => !p.name.includes('-'))).toBe(true);
+    const names = await catalogue();
+    for (const p of lines) expect(names.get(p.ean13), p.ean13).toBe(p.name);
+    expect(lines.some((p) => p.name === 'ROSA CANINA')).toBe(true);
 
     const second = await srv.api.signIn('cliente2');
     const b = await srv.api.call('Clienti/ClienteDetail.php', { headers: { TOKEN: second.token, CLIENTECODICE: 'CL0077', USERIDLOGGED: second.userId } });
     expect(b.json.cliente[0].filiali).toEqual([]);
+    expect(b.json.cliente[0].offerte).toHaveLength(1);
   });
 
-  it('special offers: a highlight picture served directly, and products', async () => {
+  it('special offers: every field, lines on catalogue articles, a highlight picture served directly; none for the second customer', async () => {
     const a = await srv.api.call('Newsletter/NewsletterSpecialList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } });
     expect(a.json.newsletter).toHaveLength(3);
+    const names = await catalogue();
     for (const n of a.json.newsletter) {
+      expectFields(n, specialModel, 'newsletter');
       expect(n.products.length).toBeGreaterThan(0);
-      for (const p of n.products) expectFields(p, { name: 'text', ean13: 'text', price: 'number', note: 'text', quantity: 'int', img: 'url' }, 'products');
+      for (const p of n.products) {
+        expectFields(p, specialDetailModel, 'products');
+        expect(names.get(p.ean13), p.ean13).toBe(p.name);
+      }
     }
+    expect(a.json.newsletter.some((n: { products: Array<{ name: string }> }) => n.products.some((p) => p.name === 'ROSA CANINA'))).toBe(true);
+    const second = await srv.api.signIn('cliente2');
+    const none = await srv.api.call('Newsletter/NewsletterSpecialList.php', { headers: { TOKEN: second.token, CLIENTECODICE: 'CL0077' } });
+    expect([none.status, none.json]).toEqual([200, { newsletter: [] }]);
     const pic = await fetch(a.json.newsletter[0].image);
     expect(pic.headers.get('content-type')).toBe('image/jpeg');
     expect((await pic.arrayBuffer()).byteLength).toBeGreaterThan(5000);
@@ -224,6 +262,9 @@ describe('answers', () => {
     const a = await srv.api.call('Orders/OrdersList.php', { headers: { TOKEN: cliente.token, CLIENTECODICE: 'CL0042' } });
     const orders = a.json.orders as Array<{ dettagli?: Array<Record<string, unknown>> }>;
     expect(orders.filter((o) => !('dettagli' in o))).toHaveLength(1);
+    for (const o of orders as Array<{ date: string; dataConsegna: string | null }>) {
+      if (o.dataConsegna !== null) expect(Date.parse(o.dataConsegna), o.date).toBeGreaterThan(Date.parse(o.date));
+    }
     const lines = orders.flatMap((o) => o.dettagli ?? []);
     for (const l of lines) expectFields(l, line15, 'dettagli');
     const bare = lines.filter((l) => ['condizionamento', 'tipoContenitore', 'altezza', 'circonferenza', 'tipoForma'].every((k) => l[k] === '') && l.misuraVaso === 0);
@@ -263,6 +304,14 @@ describe('answers', () => {
     });
     expect(device.status).toBe(200);
     expect((await srv.api.call('/__test/users/cliente')).json.devices).toMatchObject([{ deviceUuid: 'uuid-1', deviceToken: 'push-abc', mobileOs: 'Android' }]);
+    // the next sign-in registers again: the same device is updated, another is added
+    for (const [uuid, token, os] of [['uuid-1', 'push-def', 'Android'], ['uuid-2', 'push-ios', 'iOS']]) {
+      await srv.api.call('Settings/DeviceTokenClienti.php', { headers: { ...t, AUTHTOKEN: cliente.login.user.token, DEVICEUUID: uuid, DEVICETOKEN: token, MOBILEOS: os } });
+    }
+    expect((await srv.api.call('/__test/devices')).json).toMatchObject([
+      { userId: 154, userName: 'cliente', deviceUuid: 'uuid-1', deviceToken: 'push-def', mobileOs: 'Android' },
+      { userId: 154, userName: 'cliente', deviceUuid: 'uuid-2', deviceToken: 'push-ios', mobileOs: 'iOS' },
+    ]);
   });
 
   it('families come in the language asked, and an unknown language is refused', async () => {

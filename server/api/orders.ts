@@ -4,7 +4,7 @@ import { snapshot, type LineSnapshot } from '../store/lines.js';
 import { dayTextRome, deliveryForWeek, isoRome, romeParts } from '../time.js';
 import type { Call, Endpoint } from './call.js';
 import { ApiError, badRequest, forbidden } from './errors.js';
-import { arrayOf, integer, matching, oneOf, record, text } from './shape.js';
+import { arrayOf, integer, matching, oneOf, record, text, type Check } from './shape.js';
 
 const decimal = matching(/^-?\d{1,9}(\.\d{1,6})?$/, 'deve essere un numero decimale');
 
@@ -50,7 +50,10 @@ type ArticleForLine = Pick<ArticleRow, 'ean13' | 'nome_completo' | 'specie' | 'c
 
 const PAYMENT_CODES: Record<string, string> = { 'Ri.Ba. 60 gg d.f.': 'RB60', 'Bonifico 30 gg d.f.': 'BB30', Contrassegno: 'CON' };
 
-function owner(call: Call, body: { userIdLogged: number; clienteCodice: string }, userType: string): void {
+type SentBody = { userIdLogged: number; clienteCodice: string; products: Product[] };
+type LineOwner = { order: number } | { quote: number };
+
+function owner(call: Call, body: SentBody, userType: string): void {
   if (body.userIdLogged !== call.user.id || body.clienteCodice !== call.user.cliente_codice) throw forbidden();
   if (call.user.user_type !== userType) throw forbidden(userType === '3' ? 'solo i clienti inviano ordini' : 'solo i potenziali clienti inviano richieste di preventivo');
 }
@@ -72,7 +75,7 @@ function lineArticles(call: Call, products: Product[]): ArticleForLine[] {
   });
 }
 
-function insertLines(call: Call, owner: { order: number } | { quote: number }, products: Product[], arts: ArticleForLine[]): void {
+function insertLines(call: Call, owner: LineOwner, products: Product[], arts: ArticleForLine[]): void {
   const n = call.svc.priceList(call.user.cliente_codice);
   const ins = call.svc.q(
     `INSERT INTO lines (order_id, quote_id, pos, ean13, famiglia, specie, cultivar, condizionamento, misura_vaso, tipo_contenitore, altezza, circonferenza, tipo_forma, immagine, quantita, prezzo, note, etichettata, prezzo_etichetta)
@@ -94,6 +97,30 @@ function insertLines(call: Call, owner: { order: number } | { quote: number }, p
       prezzo_etichetta: tagged ? Number(p.priceEtichetta) : 0,
     });
   });
+}
+
+/**
+ * The course of an order and of a quotation request: the body checked, the sender's right to send it, the
+ * record's own checks (`head`), every line's article; then the record and its lines in one transaction.
+ * Every refusal comes before anything is written.
+ */
+function place<B extends SentBody, H, R>(
+  call: Call,
+  check: Check<B>,
+  userType: '3' | '5',
+  head: (body: B) => H,
+  write: (body: B, head: H, now: number) => { owner: LineOwner; result: R },
+): R {
+  const body = call.dataValue(check);
+  owner(call, body, userType);
+  const h = head(body);
+  const arts = lineArticles(call, body.products);
+  const now = Date.now();
+  return call.svc.db.transaction(() => {
+    const { owner: o, result } = write(body, h, now);
+    insertLines(call, o, body.products, arts);
+    return result;
+  })();
 }
 
 function lineJson(call: Call, l: LineRow, withTags: boolean): Record<string, unknown> {
@@ -187,27 +214,29 @@ export const orderEndpoints: Endpoint[] = [
     token: 'signin',
     root: null,
     handle(call) {
-      const body = call.dataValue(orderBody);
-      owner(call, body, '3');
-      const branch = branchOf(call, body.filiale);
-      const w = week(body.settimana);
-      const arts = lineArticles(call, body.products);
-      const cust = call.svc.q('SELECT record FROM customers WHERE codice = ?').get(body.clienteCodice) as { record: string } | undefined;
-      if (!cust) throw new ApiError(403, 'cliente sconosciuto');
-      const pagamento = String((JSON.parse(cust.record) as { clienteCondizioniPagamento?: string }).clienteCondizioniPagamento ?? '');
-      const now = Date.now();
-      const id = call.svc.db.transaction(() => {
-        const next = ((call.svc.q('SELECT max(id) AS m FROM orders').get() as { m: number | null }).m ?? 2026000) + 1;
-        call.svc
-          .q(
-            `INSERT INTO orders (id, cliente_codice, user_id, date, data_consegna, settimana, pagamento_codice, pagamento, sconto, note, filiale_id, filiale_rag, riferimento, marcatura, has_lines)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, '', 1)`,
-          )
-          .run(next, body.clienteCodice, call.user.id, now, w === null ? null : deliveryForWeek(w, now), body.settimana, PAYMENT_CODES[pagamento] ?? '', pagamento, body.note, branch.id, branch.rag, `App ${next}`);
-        insertLines(call, { order: next }, body.products, arts);
-        return next;
-      })();
-      return { message: 'ok', orderId: id };
+      return place(
+        call,
+        orderBody,
+        '3',
+        (body) => {
+          const branch = branchOf(call, body.filiale);
+          const w = week(body.settimana);
+          const cust = call.svc.q('SELECT record FROM customers WHERE codice = ?').get(body.clienteCodice) as { record: string } | undefined;
+          if (!cust) throw new ApiError(403, 'cliente sconosciuto');
+          const pagamento = String((JSON.parse(cust.record) as { clienteCondizioniPagamento?: string }).clienteCondizioniPagamento ?? '');
+          return { branch, w, pagamento };
+        },
+        (body, { branch, w, pagamento }, now) => {
+          const next = ((call.svc.q('SELECT max(id) AS m FROM orders').get() as { m: number | null }).m ?? 2026000) + 1;
+          call.svc
+            .q(
+              `INSERT INTO orders (id, cliente_codice, user_id, date, data_consegna, settimana, pagamento_codice, pagamento, sconto, note, filiale_id, filiale_rag, riferimento, marcatura, has_lines)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, '', 1)`,
+            )
+            .run(next, body.clienteCodice, call.user.id, now, w === null ? null : deliveryForWeek(w, now), body.settimana, PAYMENT_CODES[pagamento] ?? '', pagamento, body.note, branch.id, branch.rag, `App ${next}`);
+          return { owner: { order: next }, result: { message: 'ok', orderId: next } };
+        },
+      );
     },
   },
   {
@@ -235,19 +264,19 @@ export const orderEndpoints: Endpoint[] = [
     token: 'signin',
     root: null,
     handle(call) {
-      const body = call.dataValue(quoteBody);
-      owner(call, body, '5');
-      const arts = lineArticles(call, body.products);
-      const now = Date.now();
-      const quoteId = call.svc.db.transaction(() => {
-        const year = romeParts(now).year;
-        const last = call.svc.q("SELECT max(CAST(substr(quote_id, 9) AS INTEGER)) AS m FROM quotes WHERE quote_id LIKE 'PR-' || ? || '-%'").get(String(year)) as { m: number | null };
-        const code = `PR-${year}-${String((last.m ?? 0) + 1).padStart(4, '0')}`;
-        const id = Number(call.svc.q('INSERT INTO quotes (quote_id, cliente_codice, user_id, date, note) VALUES (?, ?, ?, ?, ?)').run(code, body.clienteCodice, call.user.id, now, body.note).lastInsertRowid);
-        insertLines(call, { quote: id }, body.products, arts);
-        return code;
-      })();
-      return { message: 'ok', quoteId };
+      return place(
+        call,
+        quoteBody,
+        '5',
+        () => null,
+        (body, _head, now) => {
+          const year = romeParts(now).year;
+          const last = call.svc.q("SELECT max(CAST(substr(quote_id, 9) AS INTEGER)) AS m FROM quotes WHERE quote_id LIKE 'PR-' || ? || '-%'").get(String(year)) as { m: number | null };
+          const code = `PR-${year}-${String((last.m ?? 0) + 1).padStart(4, '0')}`;
+          const id = Number(call.svc.q('INSERT INTO quotes (quote_id, cliente_codice, user_id, date, note) VALUES (?, ?, ?, ?, ?)').run(code, body.clienteCodice, call.user.id, now, body.note).lastInsertRowid);
+          return { owner: { quote: id }, result: { message: 'ok', quoteId: code } };
+        },
+      );
     },
   },
 ];

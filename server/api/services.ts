@@ -1,6 +1,7 @@
 // What every handler shares: the database, the settings, the tokens, the answer cache and the live channel.
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../store/db.js';
+import { encode, type Encoding } from '../media/compress.js';
 import type { ServerOptions } from '../options.js';
 import { Tokens } from './tokens.js';
 
@@ -33,13 +34,14 @@ export interface Publisher {
   trigger(channels: string[], event: string, data: unknown): Promise<void>;
 }
 
-/** an answer already serialised, kept between calls */
+/** an answer already serialised, kept between calls with its compressed forms */
 export class RawJson {
-  private gz: Buffer | null = null;
+  private readonly codings = new Map<Encoding, Buffer>();
   constructor(readonly text: string) {}
-  gzipped(make: (b: string) => Buffer): Buffer {
-    this.gz ??= make(this.text);
-    return this.gz;
+  encoded(encoding: Encoding): Buffer {
+    let b = this.codings.get(encoding);
+    if (!b) this.codings.set(encoding, (b = encode(this.text, encoding, 'answer')));
+    return b;
   }
 }
 

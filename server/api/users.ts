@@ -138,10 +138,10 @@ export const userEndpoints: Endpoint[] = [
       const r = call.dataValue(registration);
       const email = r.email.trim();
       if (!r.userName.trim() || !EMAIL_RE.test(email)) return { message: 'error' };
-      const taken =
-        call.svc.q('SELECT 1 FROM users WHERE lower(email) = lower(?) OR lower(user_name) = lower(?)').get(email, r.userName.trim()) ??
-        call.svc.q('SELECT 1 FROM registrations WHERE lower(email) = lower(?)').get(email);
-      if (taken) return { message: 'error' };
+      if (call.svc.q('SELECT 1 FROM users WHERE lower(email) = lower(?) OR lower(user_name) = lower(?)').get(email, r.userName.trim())) return { message: 'error' };
+      const earlier = call.svc.q('SELECT user_name FROM registrations WHERE lower(email) = lower(?)').get(email) as { user_name: string } | undefined;
+      // the same request sent again is answered again; another name for a known e-mail is not
+      if (earlier) return earlier.user_name === r.userName ? ok : { message: 'error' };
       if (r.attivita && !call.svc.q('SELECT 1 FROM attivita WHERE code = ?').get(r.attivita)) return { message: 'error' };
       call.svc.q('INSERT INTO registrations (created, email, user_name, record) VALUES (?, ?, ?, ?)').run(Date.now(), email, r.userName, JSON.stringify(r));
       return ok;

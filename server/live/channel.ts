@@ -67,8 +67,8 @@ export class LiveChannel {
       this.onMessage(ws, client, raw.toString());
     });
     ws.on('pong', () => (client.lastSeen = Date.now()));
-    ws.on('close', () => this.drop(ws));
-    ws.on('error', () => this.drop(ws));
+    ws.on('close', () => this.forget(ws));
+    ws.on('error', () => this.forget(ws));
     this.send(ws, {
       event: 'pusher:connection_established',
       data: JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
@@ -123,7 +123,7 @@ export class LiveChannel {
     if (set && set.size === 0) this.members.delete(channel);
   }
 
-  private drop(ws: WebSocket): void {
+  private forget(ws: WebSocket): void {
     const client = this.clients.get(ws);
     if (!client) return;
     for (const ch of [...client.channels]) this.leave(ws, client, ch);
@@ -145,6 +145,16 @@ export class LiveChannel {
       }
     }
     return sent;
+  }
+
+  /** ends the connections subscribed to a channel the way a lost network does: no closing handshake */
+  drop(channel: string): number {
+    const sockets = [...(this.members.get(channel) ?? [])];
+    for (const ws of sockets) {
+      ws.terminate();
+      this.forget(ws);
+    }
+    return sockets.length;
   }
 
   connections(): LiveConnection[] {

@@ -99,10 +99,11 @@ describe('live channel', () => {
       dataValue: { message: 'Buongiorno', chatId: '1001', userIdLogged: 154, files: [] },
     });
     expect(sent.status).toBe(200);
-    expect(await toStaff).toEqual({ new: 1, activityType: 'CHAT' });
-    expect(await toMe).toEqual({ new: 1, activityType: 'CHAT' });
+    expect(await toStaff).toEqual({ new: 1, activityType: 'CHAT', chatId: '1001', msgId: sent.json.msgId });
+    const reply = (await toMe) as { msgId: string };
+    expect(reply).toEqual({ new: 1, activityType: 'CHAT', chatId: '1001', msgId: expect.stringMatching(/^\d+$/) });
     const list = await srv.api.call('Chat/MessagesList.php', { headers: { TOKEN: cliente.token, USERIDLOGGED: 154, CHATID: '1001' } });
-    expect(list.json.messages[0]).toMatchObject({ userId: '7', userName: 'Marco Bellini' });
+    expect(list.json.messages[0]).toMatchObject({ msgId: reply.msgId, userId: '7', userName: 'Marco Bellini' });
     expect(list.json.messages[1]).toMatchObject({ userId: '154', message: 'Buongiorno' });
   });
 
@@ -111,16 +112,48 @@ describe('live channel', () => {
     const mine = await subscribed(client(), '231-channel');
     const toMe = nextEvent(mine, 'nota-new');
     await srv.api.call('Chat/NewMessage.php', { headers: { TOKEN: prospect.token }, dataValue: { message: 'Salve', chatId: '1005', userIdLogged: 231, files: [] } });
-    expect(await toMe).toEqual({ new: 1, activityType: 'CHAT' });
+    expect(await toMe).toMatchObject({ new: 1, activityType: 'CHAT', chatId: '1005' });
     const chats = await srv.api.call('Chat/ChatList.php', { headers: { TOKEN: prospect.token, USERIDLOGGED: 231 } });
     expect(chats.json.chats[0].unreadMessages).toBe(1);
   });
 
-  it('the test interface triggers through the same path', async () => {
+  const live = (body: Record<string, unknown>, path = '/__test/live') => srv.api.call(path, { method: 'POST', body: JSON.stringify(body), contentType: 'application/json' });
+
+  it.each([
+    ['the chat payload by default, to a user named', { user: 'cliente2' }, { new: 1, activityType: 'CHAT' }],
+    ['any object, to a user id', { user: 155, data: { new: '1', activityType: 'CHAT', extra: [1] } }, { new: '1', activityType: 'CHAT', extra: [1] }],
+    ['an array', { channel: '155-channel', data: [1, 'due'] }, [1, 'due']],
+    ['a text that is no JSON, as it is', { user: 'cliente2', data: 'non è JSON {' }, 'non è JSON {'],
+    ['a text holding JSON, read as that JSON', { user: 'cliente2', data: '{"new":0}' }, { new: 0 }],
+    ['null', { user: 'cliente2', data: null }, null],
+  ])('the test interface publishes %s through the official SDK', async (_what, body, received) => {
     const ch = await subscribed(client(), '155-channel');
     const got = nextEvent(ch, 'nota-new');
-    const a = await srv.api.call('/__test/live', { method: 'POST', body: JSON.stringify({ channel: '155-channel', event: 'nota-new', data: { new: '1', activityType: 'CHAT' } }), contentType: 'application/json' });
-    expect(a.status).toBe(200);
-    expect(await got).toEqual({ new: '1', activityType: 'CHAT' });
+    const a = await live(body);
+    expect([a.status, a.json.channel]).toEqual([200, '155-channel']);
+    expect(await got).toEqual(received);
+  });
+
+  it('the test interface refuses an unknown user and a call naming nobody', async () => {
+    expect((await live({ user: 'nessuno' })).status).toBe(404);
+    expect((await live({ data: {} })).status).toBe(400);
+  });
+
+  it('a dropped connection dies without a closing handshake; the client connects again, subscribes again and gets the next event', async () => {
+    const c = client();
+    const ch = await subscribed(c, '154-channel');
+    const first = c.connection.socket_id;
+    const states: string[] = [];
+    c.connection.bind('state_change', (s: { current: string }) => states.push(s.current));
+    const a = await live({ user: 'cliente' }, '/__test/live/drop');
+    expect(a.json).toEqual({ ok: true, channel: '154-channel', dropped: 1 });
+    await expect.poll(() => c.connection.state === 'connected' && c.connection.socket_id !== first, { timeout: 10000 }).toBe(true);
+    // it noticed the loss itself: no one closed it from its side
+    expect(states).toEqual(expect.arrayContaining(['connecting', 'connected']));
+    expect(states).not.toContain('disconnected');
+    await expect.poll(async () => (await channels()).find((x) => x.socketId === c.connection.socket_id)?.channels).toEqual(['154-channel']);
+    const got = nextEvent(ch, 'nota-new');
+    await live({ user: 'cliente' });
+    expect(await got).toEqual({ new: 1, activityType: 'CHAT' });
   });
 });

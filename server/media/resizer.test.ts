@@ -5,10 +5,10 @@ import { startTestServer, type TestServer } from '../testkit.js';
 
 describe('resizer address', () => {
   it.each([
-    ['46x46c50', { width: 46, height: 46, quality: 50 }],
-    ['180x180c50', { width: 180, height: 180, quality: 50 }],
-    ['240x330c50', { width: 240, height: 330, quality: 50 }],
-    ['300x315', { width: 300, height: 315, quality: 80 }],
+    ['46x46c50', { width: 46, height: 46, quality: 50, crop: true }],
+    ['180x180c50', { width: 180, height: 180, quality: 50, crop: true }],
+    ['240x330c50', { width: 240, height: 330, quality: 50, crop: true }],
+    ['300x315', { width: 300, height: 315, quality: 80, crop: false }],
     ['300x0', null],
     ['300x', null],
     ['300x-15', null],
@@ -56,17 +56,30 @@ describe('resizer', () => {
 
   const resize = (url: string, size: string) => fetch(`${srv.url}/resizer/resize.php?url=${url}&size=${size}`);
 
+  const dimensions = async (url: string, size: string) => {
+    const res = await resize(url, size);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    return [meta.format, meta.width, meta.height];
+  };
+
   it.each([
     ['46x46c50', 46, 46],
     ['180x180c50', 180, 180],
     ['240x330c50', 240, 330],
-    ['300x315', 300, 315],
-  ])('cuts %s to cover %ix%i as JPEG', async (size, width, height) => {
-    const res = await resize(picture, size);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/jpeg');
-    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', width, height]);
+    ['10x300c50', 10, 300],
+  ])('cuts the square %s to cover %ix%i as JPEG', async (size, width, height) => {
+    expect(await dimensions(picture, size)).toEqual(['jpeg', width, height]);
+  });
+
+  it.each([
+    ['a square picture', 'pictures/famiglie/ROS.jpg', '300x315', 300, 300],
+    ['a landscape picture', 'attachments/seed/vivaio.jpg', '300x315', 300, 225],
+    ['a portrait picture', 'attachments/seed/olivi_serra_2.jpg', '300x315', 236, 315],
+    ['a picture smaller than the box, never enlarged', 'pictures/famiglie/ROS.jpg', '900x900', 480, 480],
+  ])('fits %s inside %s without a "c": %ix%i', async (_what, rel, size, width, height) => {
+    expect(await dimensions(`${srv.url}/files/${rel}`, size)).toEqual(['jpeg', width, height]);
   });
 
   it('takes the quality from the suffix', async () => {

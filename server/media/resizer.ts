@@ -12,6 +12,8 @@ export interface Size {
   width: number;
   height: number;
   quality: number;
+  /** "cNN": cut to cover the box; without it the picture fits inside the box, its proportions kept */
+  crop: boolean;
 }
 
 /** "46x46c50", "180x180c50", "240x330c50", "300x315": width, height, and the quality after "c" */
@@ -22,7 +24,7 @@ export function parseSize(text: string): Size | null {
   const height = Number(m[2]);
   const quality = m[3] === undefined ? 80 : Number(m[3]);
   if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE || quality < 1 || quality > 100) return null;
-  return { width, height, quality };
+  return { width, height, quality, crop: m[3] !== undefined };
 }
 
 /**
@@ -71,7 +73,7 @@ export class Resizer {
   private readonly cache = new Map<string, Buffer>();
 
   async resize(file: string, size: Size): Promise<Buffer> {
-    const key = `${file}|${size.width}x${size.height}|${size.quality}`;
+    const key = `${file}|${size.width}x${size.height}|${size.quality}|${size.crop}`;
     const hit = this.cache.get(key);
     if (hit) {
       this.cache.delete(key);
@@ -80,7 +82,8 @@ export class Resizer {
     }
     const out = await sharp(file)
       .rotate()
-      .resize(size.width, size.height, { fit: 'cover', position: 'centre' })
+      // a box to fit in never enlarges the picture: the app shows it at most that big anyway
+      .resize(size.width, size.height, size.crop ? { fit: 'cover', position: 'centre' } : { fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#ffffff' })
       .jpeg({ quality: size.quality })
       .toBuffer();

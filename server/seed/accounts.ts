@@ -129,7 +129,7 @@ export const CUSTOMERS: CustomerSeed[] = [
     id: 42, codice: 'CL0042', rag: 'Garden Center Il Melograno S.r.l.', indirizzo: 'Via Roma 15', cap: '50019', localita: 'Sesto Fiorentino',
     provincia: 'FI', regione: 'Toscana', piva: '04518230487', attivita: 'Garden center', attivitaCodice: 'GC', responsabile: 'Andrea Galli',
     pagamento: 'Ri.Ba. 60 gg d.f.', listino: 2, zona: '3', lat: 43.8306, lon: 11.1989, stato: 'Attivo', agente: 'Marco Bellini',
-    note: 'Scarico con muletto. Nota interna: <img src=x onerror=alert(1)> "fragile" C:\\ordini\\2026',
+    note: 'Scarico con muletto. Accesso camion dal cancello sul retro, orario 7-12.',
   }),
   customer({
     id: 77, codice: 'CL0077', rag: 'Vivai Rossi di Paolo Rossi', indirizzo: 'Via Lucchese 402', cap: '51017', localita: 'Pescia',

@@ -70,9 +70,12 @@ export const FAMILIES: FamilyDef[] = [
     species: [
       { name: "Olea europaea 'Leccino'", base: 48 },
       { name: "Olea europaea 'Frantoio'", base: 46.5 },
-      { name: 'Olea europaea secolare', base: 2450, fixed: { cond: 'Zolla', vaso: '', cont: '', altezza: '300-350', circ: '120-140', forma: 'Multitronco', price: 2450 } },
+      // the filter's cases: two specimens share a conditioning and a height no other article has, a third only the height
+      { name: 'Olea europaea secolare', base: 2450, fixed: { cond: 'Zolla', vaso: '', cont: '', altezza: '350-400', circ: '120-140', forma: 'Multitronco', price: 2450 } },
       { name: "Olea europaea 'Pendolino'", base: 44.9 },
       { name: "Olea europaea 'Moraiolo'", base: 47.2 },
+      { name: "Olea europaea esemplare 'Nocellara'", base: 980, fixed: { cond: 'Zolla', vaso: '', cont: '', altezza: '350-400', circ: '60-70', forma: 'Alto-fusto', price: 980 } },
+      { name: "Olea europaea 'Cipressino'", base: 620, fixed: { cond: 'Vaso', vaso: '70', cont: 'Plastica', altezza: '350-400', circ: '30-40', forma: 'Alto-fusto', price: 620 } },
     ],
   },
   {
@@ -81,7 +84,7 @@ export const FAMILIES: FamilyDef[] = [
     kind: 'lavender',
     profile: 'perennial',
     species: [
-      { name: 'Lavandula angustifolia "Hidcote"', base: 2.9 },
+      { name: "Lavandula angustifolia 'Hidcote'", base: 2.9 },
       { name: "Rosmarinus officinalis 'Prostratus'", base: 2.6 },
       { name: 'Salvia officinalis', base: 2.4 },
       { name: 'Thymus vulgaris', base: 2.1 },

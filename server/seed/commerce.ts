@@ -44,6 +44,12 @@ export const SPECIALS: Array<{ id: string; subject: string; title: string; kinds
   { id: 'NL-2026-016', subject: 'Olivi e piante mediterranee', title: 'Olivi e mediterranee', kinds: ['olive', 'lavender', 'palm'], family: 'OLI', days: 21 },
 ];
 
+/** special offers go to this customer only: the other customer sees no highlights */
+export const SPECIALS_FOR = 'CL0042';
+
+/** article, price (a share of its second list price, or a price of its own), note, quantity */
+type OfferLine = [ArticleRow | undefined, number | { eur: number }, string, number];
+
 export function highlightPath(id: string): string {
   return `highlights/${id}.jpg`;
 }
@@ -56,22 +62,22 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
   );
   const insProduct = db.prepare('INSERT INTO offer_products (offer_id, pos, ean13, price, note, qta) VALUES (?, ?, ?, ?, ?, ?)');
 
-  const products = (offerId: number, rows: Array<[ArticleRow | undefined, number, string, number]>) => {
+  const products = (offerId: number, rows: OfferLine[]) => {
     let pos = 0;
-    for (const [a, factor, note, qta] of rows) {
+    for (const [a, price, note, qta] of rows) {
       if (!a) continue;
-      insProduct.run(offerId, pos++, a.ean13, round2(a.p2 * factor), note, qta);
+      insProduct.run(offerId, pos++, a.ean13, typeof price === 'number' ? round2(a.p2 * price) : price.eur, note, qta);
     }
   };
 
-  const offers: Array<{ id: number; cliente: string; days: number; hour: number; subject: string; body: string; rows: Array<[ArticleRow | undefined, number, string, number]> }> = [
+  const offers: Array<{ id: number; cliente: string; days: number; hour: number; subject: string; body: string; rows: OfferLine[] }> = [
     {
       id: 301, cliente: 'CL0042', days: 3, hour: 9, subject: 'Agrumi in vaso: prezzi di primavera',
       body: 'Gentile cliente,<br />le proponiamo gli agrumi in vaso a prezzi dedicati fino a esaurimento.',
       rows: [
         [pick.nth('AGR', 0), 0.85, 'Disponibilità immediata', 10],
         [pick.nth('AGR', 1), 0.85, 'Minimo 10 pezzi', 20],
-        [pick.nth('AGR', 2), 0.8, 'Prezzo "netto" franco vivaio \\ consegna <b>inclusa</b>', 5],
+        [pick.nth('AGR', 2), 0.8, 'Prezzo netto franco vivaio, consegna inclusa', 5],
         [pick.nth('AGR', 3), 0.9, '', 0],
       ],
     },
@@ -91,8 +97,10 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
       body: 'Esemplari selezionati, visibili in vivaio su appuntamento.',
       rows: [
         [pick.named('Olea europaea secolare'), 0.935, 'Trasporto con gru a carico del cliente', 1],
-        [pick.named('Phoenix canariensis'), 0.925, '', 2],
+        [pick.named('Phoenix canariensis'), { eur: 1234.5 }, 'Esemplare selezionato, prezzo a pezzo', 2],
         [pick.nth('OLI', 0), 0.9, 'Zolla rivestita', 8],
+        [pick.named('Salvia officinalis'), { eur: 0 }, 'Omaggio: una ogni dieci olivi', 10],
+        [pick.named('Ficus carica'), { eur: -5 }, 'Accredito per ogni vaso vuoto restituito', 1],
       ],
     },
     { id: 304, cliente: 'CL0042', days: 45, hour: 8, subject: 'Chiusura per inventario dal 2 al 4', body: 'Il vivaio resterà chiuso per inventario.', rows: [] },
@@ -114,10 +122,12 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
   SPECIALS.forEach((s, pos) => {
     const id = 400 + pos;
     insOffer.run({
-      id, kind: 'special', ref: s.id, cliente: null, pos, date: ago(now, s.days, 10, 0), subject: s.subject,
+      id, kind: 'special', ref: s.id, cliente: SPECIALS_FOR, pos, date: ago(now, s.days, 10, 0), subject: s.subject,
       body: `${s.subject}.<br />Offerta valida salvo esaurimento scorte.`, note: 'Prezzi IVA esclusa', image: highlightPath(s.id),
     });
     products(id, [
+      // the rose week opens with the article a test finds in the catalogue as well
+      ...(s.family === 'ROS' ? [[pick.named('ROSA CANINA'), 0.8, 'Radice nuda, prezzo della settimana', 25] as OfferLine] : []),
       [pick.nth(s.family, 4), 0.85, 'Prezzo promozionale', 10],
       [pick.nth(s.family, 5), 0.85, '', 10],
       [pick.nth(s.family, 6), 0.8, 'Solo su prenotazione', 5],
@@ -145,7 +155,7 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
 
   const orders = [
     { id: 2026131, cliente: 'CL0042', user: 154, days: 2, hour: 14, minute: 30, delivery: 6, settimana: '', filiale: '421', note: 'Consegna al mattino, grazie', sconto: 0, lines: [['AGR', 0, 10], ['AGR', 1, 6], ['ROS', 1, 24], ['ARO', 0, 60]] as const },
-    { id: 2026127, cliente: 'CL0042', user: 156, days: 9, hour: 10, minute: 5, delivery: 7, settimana: '', filiale: '422', note: 'Scaricare sul retro <img src=x onerror=alert(1)> "portone 2" C:\\consegne\\prato', sconto: 2.5, lines: [['SIE', 0, 40], ['SIE', 1, 40], ['GRA', 2, 30]] as const },
+    { id: 2026127, cliente: 'CL0042', user: 156, days: 9, hour: 10, minute: 5, delivery: 7, settimana: '', filiale: '422', note: 'Scaricare sul retro, portone 2', sconto: 2.5, lines: [['SIE', 0, 40], ['SIE', 1, 40], ['GRA', 2, 30]] as const },
     { id: 2026118, cliente: 'CL0042', user: 154, days: 20, hour: 17, minute: 45, delivery: 10, settimana: '', filiale: '421', note: 'Ordine telefonico, righe in lavorazione', sconto: 0, lines: null },
     { id: 2026104, cliente: 'CL0042', user: 154, days: 35, hour: 9, minute: 0, delivery: 8, settimana: '', filiale: '423', note: '', sconto: 5, lines: [['FRU', -1, 5], ['FRU', 0, 8], ['PAL', 0, 2]] as const },
     { id: 2026087, cliente: 'CL0042', user: 154, days: 61, hour: 15, minute: 20, delivery: 12, settimana: '', filiale: '421', note: 'Per la fiera di primavera', sconto: 0, lines: [['ACI', 0, 12], ['ACI', 1, 12], ['ACI', 2, 24], ['ARB', 0, 18], ['ARB', 1, 10], ['ARB', 2, 10], ['RAM', 0, 20], ['RAM', 1, 8], ['CON', 0, 6], ['CON', 3, 30]] as const },
@@ -173,7 +183,7 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
 
   const quotes = [
     { id: 1, quoteId: 'PR-2026-0041', days: 5, hour: 12, note: 'Progetto giardino condominiale via Saragozza', lines: [['GRA', 0, 40], ['GRA', 1, 25], ['SIE', 0, 60]] as const },
-    { id: 2, quoteId: 'PR-2026-0037', days: 18, hour: 9, note: 'Rotatoria <img src=x onerror=alert(1)> "lotto 3" \\ variante', lines: [['ARO', 0, 200], ['ARO', 1, 150], ['FRU', -1, 3]] as const },
+    { id: 2, quoteId: 'PR-2026-0037', days: 18, hour: 9, note: 'Rotatoria di via Emilia, lotto 3: variante con graminacee', lines: [['ARO', 0, 200], ['ARO', 1, 150], ['FRU', -1, 3]] as const },
     { id: 3, quoteId: 'PR-2026-0029', days: 40, hour: 16, note: 'Richiesta annullata', lines: [] as const },
   ];
   for (const q of quotes) {

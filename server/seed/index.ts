@@ -8,8 +8,8 @@ import { ATTIVITA, BRANCHES, CUSTOMERS, USERS } from './accounts.js';
 import { FAMILIES, buildArticles, familyPicture } from './catalogue.js';
 import { seedChats, type SeedFile } from './chats.js';
 import { SPECIALS, highlightPath, seedCommerce } from './commerce.js';
-import { docx, priceListPdf, xlsx } from './documents.js';
-import { avatarSvg, chatImageSvg, highlightSvg, leafPngSvg, plantSvg, renderJpeg, sceneSvg } from './pictures.js';
+import { docx, letterPdf, pptx, priceListPdf, xlsx, zip } from './documents.js';
+import { avatarSvg, chatImageSvg, highlightSvg, labelSvg, leafPngSvg, plantSvg, renderJpeg, sceneSvg } from './pictures.js';
 
 export const FILES_DIR = 'files';
 
@@ -81,17 +81,32 @@ async function renderFiles(root: string, articles: ReturnType<typeof buildArticl
   SPECIALS.forEach((s, i) => put(highlightPath(s.id), () => renderJpeg(highlightSvg(s.kinds, s.title, i), 960, 540, 80)));
 
   const att = (name: string, make: () => Promise<Buffer | string>) => put(`attachments/seed/${name}`, make, name);
-  att('vivaio.jpg', () => renderJpeg(sceneSvg(1024, 768, 0), 1024, 768, 80));
-  att('olivi_serra_1.jpg', () => renderJpeg(sceneSvg(1024, 768, 1), 1024, 768, 80));
-  att('olivi_serra_2.jpg', () => renderJpeg(sceneSvg(768, 1024, 2), 768, 1024, 80));
+  const scene = (w: number, h: number, v: number) => renderJpeg(sceneSvg(w, h, v), w, h, 80);
+  att('vivaio.jpg', () => scene(1024, 768, 0));
+  att('serra_nuova.jpeg', () => scene(1024, 768, 4));
+  att('olivi_serra_1.jpg', () => scene(1024, 768, 1));
+  att('olivi_serra_2.jpg', () => scene(768, 1024, 2));
+  att('aiuola_esempio.jpeg', () => scene(900, 600, 5));
   att('foglia.png', () => sharp(Buffer.from(leafPngSvg())).png().toBuffer());
+  att('etichetta_fronte.png', () => sharp(Buffer.from(labelSvg('front'))).png().toBuffer());
+  att('etichetta_retro.png', () => sharp(Buffer.from(labelSvg('back'))).png().toBuffer());
   att('germoglio.gif', () => sharp(Buffer.from(sceneSvg(320, 240, 3))).resize(320, 240).gif().toBuffer());
-  att('Listino_primavera_2027.pdf', () =>
-    priceListPdf(
-      'Listino primavera 2027',
-      articles.slice(0, 90).map((a) => [a.nome_completo.replace(/[^\x20-\x7e\u00a0-\u00ff]/g, ''), `EUR ${a.p1.toFixed(2).replace('.', ',')}`]),
-    ),
+  const priceRows = articles.slice(0, 19 * 28).map((a): [string, string] => [a.nome_completo.replace(/[^\x20-\x7e\u00a0-\u00ff]/g, ''), `EUR ${a.p1.toFixed(2).replace('.', ',')}`]);
+  att('Listino_primavera_2027.pdf', () => priceListPdf('Listino primavera 2027', priceRows, 20));
+  att('Conferma_ordine_2026131.pdf', () =>
+    letterPdf('Conferma d\'ordine n. 2026131', [
+      'Gentile cliente, confermiamo il suo ordine n. 2026131.',
+      'Consegna: filiale di Sesto Fiorentino, al mattino.',
+      'Pagamento: Ri.Ba. 60 gg d.f.',
+      '',
+      'Grazie per la fiducia.',
+    ]),
   );
+  att('Preventivo_PR-2026-0041.pdf', () =>
+    letterPdf('Preventivo PR-2026-0041', ['Progetto giardino condominiale via Saragozza, Bologna.', 'Graminacee e siepi come da richiesta.', 'Validità dell\'offerta: 30 giorni.']),
+  );
+  // a download that went wrong: a page of the web server saved under the name of the document
+  att('Scheda_tecnica_Photinia.pdf', async () => '<html><head><title>404 Not Found</title></head><body><h1>Not Found</h1><p>The requested URL was not found on this server.</p></body></html>\n');
   att('condizioni_fornitura.docx', async () =>
     docx('Condizioni generali di fornitura', [
       'Le piante viaggiano a rischio del destinatario; eventuali danni vanno segnalati entro 24 ore dalla consegna.',
@@ -105,6 +120,15 @@ async function renderFiles(root: string, articles: ReturnType<typeof buildArticl
       ...articles.slice(0, 12).map((a, i) => [a.nome_completo, a.ean13, 10 + i * 5, i % 2 ? 'Prato' : 'Sesto Fiorentino'] as Array<string | number>),
     ]),
   );
+  att('novita_2027.pptx', async () =>
+    pptx([
+      { title: 'Novità 2027', lines: ['Nuove varietà di agrumi in vaso 24', 'Olivi esemplari in zolla', 'Graminacee per giardini a bassa manutenzione'] },
+      { title: 'Calendario', lines: ['Marzo: rose a radice nuda', 'Aprile: aromatiche e succulente', 'Maggio: arbusti da fiore'] },
+    ]),
+  );
+  att('foto_consegna.zip', async () => zip([{ name: 'consegna_1.jpg', data: await scene(640, 480, 1) }, { name: 'consegna_2.jpg', data: await scene(640, 480, 2) }]));
+  // a drawing of a kind no app on the phone opens
+  att('planimetria_aiuole.dwg', async () => Buffer.concat([Buffer.from('AC1032', 'latin1'), Buffer.from(Array.from({ length: 2042 }, (_, i) => (i * 37 + 11) % 256))]));
   att('istruzioni_cura.txt', async () =>
     [
       'ISTRUZIONI PER LA CURA DELLE PIANTE',
@@ -113,7 +137,7 @@ async function renderFiles(root: string, articles: ReturnType<typeof buildArticl
       'Olivi: posizione soleggiata, terreno drenante; potatura a fine inverno.',
       'Rose: eliminare i fiori appassiti; trattare contro l\'oidio in primavera.',
       '',
-      'Nota: questo testo contiene <b>segni</b> & "virgolette" che restano testo.',
+      'Per l\'etichetta del vaso usare il modello <b>ETICHETTA</b> & <i>"nome comune"</i>.',
       '',
     ].join('\n'),
   );

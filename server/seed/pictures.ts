@@ -252,6 +252,17 @@ export function sceneSvg(width: number, height: number, v: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${body}</svg>`;
 }
 
+/** a plant label seen from the front (name band and leaf) or the back (bar code) */
+export function labelSvg(side: 'front' | 'back'): string {
+  let body = '<rect width="400" height="300" fill="#f0f0f0"/><rect x="40" y="30" width="320" height="240" rx="18" fill="#ffffff" stroke="#6da300" stroke-width="8"/>';
+  if (side === 'front') {
+    body += '<rect x="40" y="30" width="320" height="60" rx="18" fill="#6da300"/>' + leaf(200, 250, 150, 15, '#4f7d0a');
+  } else {
+    for (let i = 0; i < 36; i++) body += `<rect x="${80 + i * 7}" y="90" width="${i % 3 === 0 ? 4 : 2}" height="120" fill="#222222"/>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300">${body}</svg>`;
+}
+
 export function leafPngSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320">${leaf(160, 300, 280, 20, '#6da300')}<path d="M160 300 L205 40" stroke="#3f6b1f" stroke-width="5"/></svg>`;
 }
