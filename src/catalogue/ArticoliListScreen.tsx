@@ -86,7 +86,7 @@ export function ArticoliListScreen() {
       <IonHeader className="toolbar-header">
         <IonToolbar id="tbarticoli">
           <div slot="start">
-            <button type="button" className="toolbar-button back-button" onClick={() => screens.back()}>
+            <button type="button" className="toolbar-button back-button" aria-label={tr[msg.back]} onClick={() => screens.back()}>
               <img src="icons/back.png" alt="" />
               {env.isIOS && <span>{tr[msg.back]}</span>}
             </button>

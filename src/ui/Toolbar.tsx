@@ -11,7 +11,7 @@ export function Toolbar({ id, title, onBack, start, end, titleWidth }: { id?: st
       <IonToolbar id={id}>
         <div slot="start">
           {onBack && (
-            <button type="button" className="toolbar-button back-button" onClick={onBack}>
+            <button type="button" className="toolbar-button back-button" aria-label={i18n.tr[msg.back]} onClick={onBack}>
               <img src="icons/back.png" alt="" />
               {env.isIOS && <span>{i18n.tr[msg.back]}</span>}
             </button>
