@@ -325,6 +325,26 @@ describe('special offers and the highlights', () => {
   });
 });
 
+describe('outside text', () => {
+  it('subjects, names and notes holding markup show as text on every offer screen', async () => {
+    await testApi('fixtures/hostile', { method: 'POST' });
+    try {
+      const { page, context } = await signedIn(browser(), 'cliente');
+      await openOffer(page, 'Offerta <img');
+      const subjects = await texts(page, '#clientiOfferteList .offer-subject');
+      expect(subjects).toContain('Offerta <img src=x onerror=alert(1)> "speciale" \\ fine mese');
+      expect((await texts(page, '#clientiOfferteDettaglioList .line3')).some((n) => n.includes('<script>alert(2)</script>'))).toBe(true);
+      await page.locator('#btharticoli').click();
+      await highlightsReady(page);
+      expect(await page.locator('#idimgcar1 .swiper-slide').count()).toBe(4);
+      expect(await page.evaluate(() => document.querySelectorAll('img[src="x"]').length)).toBe(0);
+      await context.close();
+    } finally {
+      await testApi('reset', { method: 'POST' });
+    }
+  });
+});
+
 describe('attribute filter', () => {
   async function pick(page: Page, picker: string, option: string) {
     await page.locator(`#${picker}`).click();
