@@ -62,6 +62,47 @@ export function attributePredicate(values: PickerValues, source: ArticleSource):
   return (a) => pairs.every(([f, v]) => field(a, f) === v);
 }
 
+/**
+ * The records of one store grouped by the value of each compared field, in store order: built
+ * once per field and load, so that Apply goes through the articles of one value instead of all.
+ */
+export class FieldIndex {
+  private source: readonly object[] | null = null;
+  private readonly groups = new Map<string, Map<unknown, object[]>>();
+
+  bucket(records: readonly object[], field: string, value: string): readonly object[] {
+    if (records !== this.source) {
+      this.source = records;
+      this.groups.clear();
+    }
+    let byValue = this.groups.get(field);
+    if (!byValue) {
+      byValue = new Map();
+      for (const r of records) {
+        const v = (r as Record<string, unknown>)[field];
+        const list = byValue.get(v);
+        if (list) list.push(r);
+        else byValue.set(v, [r]);
+      }
+      this.groups.set(field, byValue);
+    }
+    return byValue.get(value) ?? [];
+  }
+}
+
+/** The records of `records` that pass every criterion, in their order, through the index. */
+export function passingRecords(records: readonly object[], values: PickerValues, source: ArticleSource, index: FieldIndex): object[] | null {
+  const pairs = filterCriteria
+    .filter((c) => values[c.picker] !== ALL)
+    .map((c) => [source === ArticleSource.family ? c.familyField : c.searchField, values[c.picker]] as const);
+  if (pairs.length === 0) return null;
+  const buckets = pairs.map(([f, v]) => ({ f, v, list: index.bucket(records, f, v) }));
+  buckets.sort((a, b) => a.list.length - b.list.length);
+  const [first, ...rest] = buckets;
+  if (rest.length === 0) return [...first.list];
+  return first.list.filter((r) => rest.every(({ f, v }) => (r as Record<string, unknown>)[f] === v));
+}
+
 export interface SearchFilterDeps {
   catalogue: Pick<CatalogueData, 'articoliStore' | 'articoliAllStore' | 'attributeStores'>;
   /** which store the article list shows, and its scroll */
@@ -72,6 +113,7 @@ export class SearchFilter {
   readonly filterPanel = new Overlay('filterPanel');
   /** the pickers' values, kept for the whole run */
   readonly values = new Model<PickerValues>(allValues());
+  private readonly indexes = { family: new FieldIndex(), search: new FieldIndex() };
 
   constructor(private readonly deps: SearchFilterDeps) {
     // a value that a refilled list no longer holds goes back to "All" (a list is emptied before it is refilled)
@@ -113,9 +155,11 @@ export class SearchFilter {
   /** The shown store filtered by the pickers (a text filter on it goes), the list at its top, the screen hidden. */
   apply(): void {
     const store = this.shownStore;
+    const sel = this.deps.list.articoliStoreSel;
     store.clearFilter();
-    const test = attributePredicate(this.values.get(), this.deps.list.articoliStoreSel);
-    if (test) store.filterBy(test);
+    const values = this.values.get();
+    const test = attributePredicate(values, sel);
+    if (test) store.filterBy(test, passingRecords(store.all, values, sel, sel === ArticleSource.family ? this.indexes.family : this.indexes.search) ?? undefined);
     this.deps.list.listScroll.toTop();
     this.filterPanel.hide();
   }
