@@ -83,6 +83,11 @@ describe('the twin screens', () => {
     app.specialOffers.open(app.specialOffers.offerteSpecialiStore.all[0]);
     app.specialOffers.tapLine(app.specialOffers.offerteSpecialiDetailStore.all[0]);
     expect([dialog.carrelloFrom, dialog.addDialog.get().name]).toEqual([3, 'Line 0 - V0']);
+    dialog.articoliAddPanel.hide();
+
+    // a line that names no article by its code
+    app.offers.tapLine({ ...app.offers.offerDetailStore.all[0], ean13: '' });
+    expect(dialog.articoliAddPanel.shown).toBe(false);
 
     for (const type of ['5', '1', '']) {
       dialog.articoliAddPanel.hide();

@@ -87,9 +87,12 @@ export class OfferScreens<R extends { products: unknown }, L extends OfferLineRe
     });
   }
 
-  /** A tap on a detail row: the line goes into the add-to-cart dialog, for a customer only. */
+  /**
+   * A tap on a detail row: the line goes into the add-to-cart dialog, for a customer only. A line
+   * without an EAN-13 code names no article: in the cart it would make the whole order fail.
+   */
   tapLine(line: L): void {
-    if (!this.deps.session.isCustomer) return;
+    if (!this.deps.session.isCustomer || line.ean13 === '') return;
     this.deps.addDialog.tapOfferLine(this.twin.carrelloFrom, line);
   }
 }
