@@ -139,6 +139,7 @@ describe('offers', () => {
     await page.locator('[data-container="offertePanel"][data-active="clientiOfferteDettaglioPanel"]').waitFor();
     expect(await page.locator('#clientiOfferteDettaglioPanel .toolbar-title').textContent()).toBe('Offer detail');
     const lines = rows(page, 'clientiOfferteDettaglioList');
+    await expect.poll(() => lines.count()).toBe(5);
     const line = async (name: string) => {
       const row = lines.filter({ has: page.locator('.line1', { hasText: new RegExp(`^${name}`) }) });
       return [await row.locator('.line1').textContent(), await row.locator('.line2').textContent(), await row.locator('.detail-amount').textContent()];
@@ -241,7 +242,7 @@ describe('special offers and the highlights', () => {
     await page.locator('#clientiOfferteDettaglioPanel1 .back-button').click();
     await page.locator('[data-container="offertePanel1"][data-active="clientiOffertePanel1"]').waitFor();
     expect(await page.locator('#clientiOffertePanel1 .toolbar-title').textContent()).toBe('Special offers');
-    expect(await texts(page, '#clientiOfferteList1 .offer-subject')).toEqual(['Speciale agrumi: -15% fino a fine mese', 'Settimana delle rose', 'Olivi e piante mediterranee']);
+    await expect.poll(() => texts(page, '#clientiOfferteList1 .offer-subject')).toEqual(['Speciale agrumi: -15% fino a fine mese', 'Settimana delle rose', 'Olivi e piante mediterranee']);
     expect(await page.locator('#btcart4').count()).toBe(1);
     expect(await axe(page, '#clientiOffertePanel1')).toEqual([]);
     await page.locator('#clientiOffertePanel1 .back-button').click();
@@ -331,8 +332,7 @@ describe('outside text', () => {
     try {
       const { page, context } = await signedIn(browser(), 'cliente');
       await openOffer(page, 'Offerta <img');
-      const subjects = await texts(page, '#clientiOfferteList .offer-subject');
-      expect(subjects).toContain('Offerta <img src=x onerror=alert(1)> "speciale" \\ fine mese');
+      await expect.poll(() => texts(page, '#clientiOfferteList .offer-subject')).toContain('Offerta <img src=x onerror=alert(1)> "speciale" \\ fine mese');
       expect((await texts(page, '#clientiOfferteDettaglioList .line3')).some((n) => n.includes('<script>alert(2)</script>'))).toBe(true);
       await page.locator('#btharticoli').click();
       await highlightsReady(page);
