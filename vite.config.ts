@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, readBuildSettings } from './config/build-settings.ts';
+import { contentSecurityPolicy, readBuildSettings, shellBuildProblem } from './config/build-settings.ts';
 
 const settings = readBuildSettings(process.env);
 const servicesPort = process.env.PORT ?? '8100';
@@ -17,10 +17,23 @@ function cspMeta(): Plugin {
   };
 }
 
+// `vite build --mode shells` is the web app the Android and iOS shells carry: HTTPS services only.
+function shellsSpeakHttps(): Plugin {
+  return {
+    name: 'orlena-shells-https',
+    apply: 'build',
+    config(_config, { mode }) {
+      if (mode !== 'shells') return;
+      const problem = shellBuildProblem(settings, process.env);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [react(), cspMeta()],
+  plugins: [shellsSpeakHttps(), react(), cspMeta()],
   define: {
     __APP_CONFIG__: JSON.stringify(settings),
   },

@@ -12,6 +12,10 @@ export default defineConfig({
         test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
       },
       {
+        // the build settings and the native shells' projects
+        test: { name: 'shells', include: ['config/**/*.test.ts', 'shells/**/*.test.ts'], environment: 'node', testTimeout: 60000 },
+      },
+      {
         test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node', testTimeout: 30000, hookTimeout: 120000 },
       },
       {

@@ -2,7 +2,8 @@
 // Icons are drawn at three times their display size (logos at four) so they stay sharp on phones.
 import * as P from './palette.mjs';
 import { glyph, plane } from './glyphs.mjs';
-import { lockup, seedling, seedlingBox } from './mark.mjs';
+import { lockup, seedling } from './mark.mjs';
+import { appIcon, notificationIcon, notificationVersions } from './shell.mjs';
 
 const X3 = 3;
 const X4 = 4;
@@ -154,38 +155,6 @@ const fileKinds = [
   ['file', P.kind.file, 'FILE', textLines],
 ];
 
-function notificationIcon(px) {
-  const b = seedlingBox;
-  const side = Math.max(b.w, b.h) + 4;
-  const view = `${b.x + b.w / 2 - side / 2} ${b.y + b.h / 2 - side / 2} ${side} ${side}`;
-  return doc(px, px, view, seedling({ big: P.white, small: P.white, stem: P.white, veinWidth: 5, stemWidth: 8 }));
-}
-
-// Places the seedling centred on a 100-grid, its larger side `size` long.
-function fitMark(size) {
-  const b = seedlingBox;
-  const k = size / Math.max(b.w, b.h);
-  const tx = 50 - (b.x + b.w / 2) * k;
-  const ty = 50 - (b.y + b.h / 2) * k;
-  return `translate(${tx.toFixed(2)} ${ty.toFixed(2)}) scale(${k.toFixed(4)})`;
-}
-
-function appIcon(px, rounded) {
-  const ground = rounded
-    ? `<rect x="0" y="0" width="100" height="100" rx="22" fill="url(#g)"/>`
-    : `<rect x="0" y="0" width="100" height="100" fill="url(#g)"/>`;
-  return doc(
-    px,
-    px,
-    '0 0 100 100',
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cb20a"/><stop offset="1" stop-color="${P.green}"/></linearGradient></defs>` +
-      ground +
-      `<g transform="${fitMark(rounded ? 78 : 64)}">` +
-      seedling({ big: P.white, small: '#e4f1c8', stem: P.white, veinWidth: rounded ? 4.6 : 3.2, stemWidth: rounded ? 8 : 6.5 }) +
-      `</g>`,
-  );
-}
-
 /** The outputs, given `measure(text, attrs)`: the ink box of a text run at font size 100. */
 export function catalog(measure) {
   const out = [];
@@ -248,7 +217,7 @@ export function catalog(measure) {
     add(`icons_chat/${name}.png`, 12 * X3, 12 * X3, presenceDot(12 * X3, colour));
   }
 
-  for (const n of [5, 7, 9]) add(`icons/notification${n}.png`, 24 * X3, 24 * X3, notificationIcon(24 * X3));
+  for (const n of notificationVersions) add(`icons/notification${n}.png`, 24 * X3, 24 * X3, notificationIcon(24 * X3, n));
 
   add('icons/app_icon.png', 1024, 1024, appIcon(1024, false), 8);
   add('favicon.png', 64, 64, appIcon(64, true), 1);

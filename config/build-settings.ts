@@ -57,6 +57,38 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
+/** Hosts of the local demo services that a shell built with ORLENA_ALLOW_INSECURE_DEMO=1 may reach over plain HTTP. */
+export const localDemoHosts = ['127.0.0.1', '10.0.2.2', 'localhost'] as const;
+
+/** The explicit opt-in to a shell that talks to the local demo services over plain HTTP (debug builds only). */
+export function allowsInsecureDemo(env: Env): boolean {
+  return env.ORLENA_ALLOW_INSECURE_DEMO === '1';
+}
+
+/**
+ * Why a build for the native shells must not go ahead with these settings, or null.
+ * The shells speak HTTPS only: the page's own origin there is no web origin to fall back to.
+ */
+export function shellBuildProblem(s: BuildSettings, env: Env): string | null {
+  const demoHint =
+    `To build a shell against the local demo services on purpose, set ORLENA_ALLOW_INSECURE_DEMO=1 ` +
+    `with an http:// origin on ${localDemoHosts.join(', ')} (debug builds only).`;
+  const given = s.serverOrigin;
+  if (!given) return `A build for the app shells needs ORLENA_SERVER_ORIGIN set to the firm's https:// address; it is not set. ${demoHint}`;
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    return `ORLENA_SERVER_ORIGIN "${given}" is not an address; a build for the app shells needs the firm's https:// address.`;
+  }
+  if (url.protocol === 'https:' && url.hostname) return null;
+  if (url.protocol === 'http:' && allowsInsecureDemo(env)) {
+    if ((localDemoHosts as readonly string[]).includes(url.hostname)) return null;
+    return `ORLENA_ALLOW_INSECURE_DEMO=1 covers only the local demo services (${localDemoHosts.join(', ')}); ORLENA_SERVER_ORIGIN "${given}" must be https://.`;
+  }
+  return `A build for the app shells refuses ORLENA_SERVER_ORIGIN "${given}": the shells speak HTTPS only, set it to the firm's https:// address. ${demoHint}`;
+}
+
 function origin(address: string): string | null {
   try {
     return new URL(address).origin;
@@ -81,7 +113,9 @@ export function contentSecurityPolicy(s: BuildSettings): string {
   );
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // the barcode reader of the browser host is WebAssembly, which may only be compiled with this
+    // (it allows no eval of script text)
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     // Ionic's components inject their own style elements.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...services],

@@ -7,14 +7,19 @@ declare const __APP_CONFIG__: BuildSettings;
 
 const config: BuildSettings = __APP_CONFIG__;
 
+/** The page's own origin when it is a web origin; none inside a shell (capacitor://localhost) or from a file. */
 function pageOrigin(): string {
-  return webPageOrigin() ?? 'http://127.0.0.1:8100';
+  return webPageOrigin() ?? '';
 }
 
-/** Origin of the web services: configured, or the origin the page came from (the demo services serve both). */
+/**
+ * Origin of the web services: configured, or the origin the page came from (the demo services serve both).
+ * Empty when neither is known: the app then has no services address, and every call fails as a lost
+ * connection, rather than going to a guessed plain-HTTP address.
+ */
 export const serverOrigin = config.serverOrigin || pageOrigin();
-export const server_api = `${serverOrigin}/api/WebServices/`;
-export const resizer_api = `${serverOrigin}/resizer/resize.php`;
+export const server_api = serverOrigin ? `${serverOrigin}/api/WebServices/` : '';
+export const resizer_api = serverOrigin ? `${serverOrigin}/resizer/resize.php` : '';
 
 export const testHost = config.testHost;
 export const clientId = config.clientId;

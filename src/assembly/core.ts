@@ -8,6 +8,8 @@ import { detectLanguage, normaliseLanguage, type EnvInputs, type Environment } f
 import { Lifecycle } from '../app/lifecycle';
 import { NavState } from '../app/navState';
 import * as settings from '../app/settings';
+import { ArticleIndex } from '../catalogue/articleIndex';
+import { CodeEntry } from '../catalogue/codeEntry';
 import { CatalogueData } from '../catalogue/data';
 import { SearchFilter } from '../catalogue/filter';
 import { CatalogueScreens } from '../catalogue/screens';
@@ -24,6 +26,8 @@ import { SpecialOffers } from '../offers/specialOffers';
 import { Cart } from '../orders/cart';
 import { OrderHistory } from '../orders/history';
 import { OrderScreen } from '../orders/orderScreen';
+import { QuickOrder } from '../orders/pasteList';
+import { Reorder } from '../orders/reorder';
 import type { DevicePort } from '../platform/port';
 import { BackKey } from '../shell/backKey';
 import { Navigation } from '../shell/navigation';
@@ -61,6 +65,10 @@ export class OrlenaApp {
   readonly orderScreen: OrderScreen;
   readonly orders: OrderHistory;
   readonly quotes: Quotes;
+  readonly articleIndex: ArticleIndex;
+  readonly codeEntry: CodeEntry;
+  readonly reorder: Reorder;
+  readonly quickOrder: QuickOrder;
   readonly languageScreen: LanguageScreen;
   readonly backKey: BackKey;
   private readonly languageInputs: CoreOptions['languageInputs'];
@@ -131,6 +139,10 @@ export class OrlenaApp {
       preventiviStore: this.quotes.list,
       navigation: this.navigation,
     });
+    const index = (this.articleIndex = new ArticleIndex(this.catalogue.articoliAllStore));
+    this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
+    this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => this.navigation.openCart() });
+    this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
     this.account = new Account({
       net,
       dialogs,

@@ -1,6 +1,7 @@
 import { viewContext } from '../app/viewContext';
 import type { Model } from '../data/model';
 import type { ImageCarousel } from '../ui/imageCarousel';
+import type { CodeEntry } from './codeEntry';
 import type { CatalogueData } from './data';
 import type { SearchFilter } from './filter';
 import type { CatalogueScreens } from './screens';
@@ -17,6 +18,7 @@ export interface CatalogueViews {
   screens: CatalogueScreens;
   filter: SearchFilter;
   highlights: Highlights;
+  codeEntry: CodeEntry;
 }
 
 export const CatalogueView = viewContext<CatalogueViews>('catalogue');

@@ -1,6 +1,6 @@
 // A device for headless tests: everything in memory, every call recorded.
 import { fetchHttp } from './fetchHttp';
-import type { DeviceInfo, DevicePort, FocusedField, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration } from './port';
+import type { BarcodeScanner, DeviceInfo, DevicePort, FocusedField, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration, ScanOutcome, ScanRequest } from './port';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
@@ -16,6 +16,23 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 type Handler = (req: HttpRequest) => Promise<HttpResponse>;
+
+/** A scanner that answers each scan with the next scripted outcome (a cancel when none is left). */
+export class FakeScanner implements BarcodeScanner {
+  available = true;
+  readonly outcomes: ScanOutcome[] = [];
+  readonly requests: ScanRequest[] = [];
+  settingsOpened = 0;
+  /** null: a host without a settings page */
+  openSettings: (() => Promise<void>) | null = async () => {
+    this.settingsOpened++;
+  };
+
+  async scanEan13(request: ScanRequest): Promise<ScanOutcome> {
+    this.requests.push(request);
+    return this.outcomes.shift() ?? { kind: 'cancelled' };
+  }
+}
 
 export interface FakeDeviceOptions {
   kind?: 'app' | 'fake';
@@ -43,6 +60,7 @@ export class FakeDevice implements DevicePort {
   confirmAnswer = 1;
   network = 'wifi';
   push: PushRegistration | null = null;
+  readonly scanner = new FakeScanner();
   private readonly handler: Handler;
   private readonly listeners = new Map<string, Array<(...args: never[]) => void>>();
   private readonly deviceInfo: DeviceInfo;

@@ -2,6 +2,7 @@
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
 import { FilterPanel } from '../catalogue/FilterPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
+import { IncollaPanel } from '../orders/IncollaPanel';
 import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
 
 export function FloatingPanels() {
@@ -12,6 +13,7 @@ export function FloatingPanels() {
       <FilterPanel />
       <ArticoliAddPanel />
       <CarrelloModPanel />
+      <IncollaPanel />
       <OrdineModPanel />
     </>
   );

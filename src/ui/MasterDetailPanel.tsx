@@ -32,6 +32,7 @@ export interface MasterDetailPanelProps<R, L> {
     row: (line: L) => ReactNode;
     /** a tap on a line; without it the lines are read only */
     onTap?: (line: L) => void;
+    footer?: ReactNode;
   };
   /** the disclosure arrow at the right of a list row */
   arrow: string;
@@ -97,6 +98,7 @@ function DetailCard<R, L>({ md, detail }: Pick<MasterDetailPanelProps<R, L>, 'md
           }}
         />
       </div>
+      {detail.footer !== undefined && <div className="screen-footer">{detail.footer}</div>}
     </div>
   );
 }
