@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
 import { ChatCard } from '../chat/ChatCard';
 import { LinguaPanel } from '../i18n/LinguaPanel';
+import { OffertePanel, OffertePanel1 } from '../offers/OfferPanels';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
 import { OrdiniPanel } from '../orders/OrdiniPanel';
 import { Cards } from '../ui/Cards';
@@ -17,7 +18,9 @@ export function HomePanel() {
   const cards: Partial<Record<HomeCard, ReactNode>> = {
     articoliPanel: <ArticoliPanel />,
     chatMainPanel: <ChatCard />,
+    offertePanel: <OffertePanel />,
     ordiniPanel: <OrdiniPanel />,
+    offertePanel1: <OffertePanel1 />,
     preventiviPanel: <PreventiviPanel />,
     linguaPanel: (
       <LinguaPanel
