@@ -74,8 +74,8 @@ async function oneRun() {
   ready = true;
   const firstLoadGz = (await Promise.all(firstLoad)).reduce((a, b) => a + b, 0);
 
-  await page.locator('input[name="email"]').fill('cliente');
-  await page.locator('input[name="password"]').fill('Verde-2026');
+  await page.locator('#loginForm input[name="email"]').fill('cliente');
+  await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
   // sign-in tap to the mask coming down after all articles have loaded
   await page.evaluate(() => {
     const w = window;
@@ -392,6 +392,12 @@ const swiperGz = await (async () => {
     .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
 })();
 const swiperInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => /ImageCarouselView|swiper/i.test(u)));
+// the chat's chunks: its code with the emoji table and the date locales, its screens, the live client
+const chatChunk = /\/(feature|bubbles|ChatMainPanel|live)-[\w-]+\.(js|css)$/;
+const chatGz = walk(outDir)
+  .filter((f) => chatChunk.test(f))
+  .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+const chatInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => chatChunk.test(u)));
 
 const m = (f) => median(runs.map(f));
 const ms = (x) => `${x.toFixed(1)} ms`;
@@ -415,6 +421,7 @@ const rows = [
   ['its text measuring: layout passes per load, and their time', String(m((r) => r.chat.passes.length)), `${ms(m((r) => r.chat.passes.reduce((a, p) => a + p.ms, 0)))} for ${m((r) => r.chat.passes[0]?.texts ?? 0)} texts (target: 1 pass)`],
   ['its touch scroll: longest frame', ms(m((r) => r.scroll.maxFrame)), `frames over 50 ms: ${m((r) => r.scroll.over50)} of ${m((r) => r.scroll.frames)} (target 0), ${m((r) => r.scroll.scrolled)} px scrolled`],
   ['bubbles in the DOM while scrolling, at most', String(m((r) => r.scroll.maxBubbles)), 'target ≤ 40'],
+  ['the chat\'s chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip', kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
   ['JS heap after sign-in', `${(m((r) => r.heap) / 1048576).toFixed(1)} MB`, ''],
   ['JS + CSS before the login screen, gzip', kb(m((r) => r.firstLoadGz)), ''],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],
