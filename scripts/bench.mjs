@@ -1,7 +1,7 @@
 // `npm run bench`: the demo services with large seeds, the app in Chromium, medians of several runs,
 // each figure beside its yardstick measured in the same run.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize } from 'node:path';
@@ -34,11 +34,18 @@ viteBuild(startDir, {});
 const starterDir = await buildStarter();
 
 const { startServer } = await import(join(root, 'server', 'index.ts'));
-/** the demo services on a seed of `articles`, kept in a data folder of that size between benches */
+/** the demo services on a fresh seed of `articles`, in a data folder of their own (`npm start` keeps its seed) */
 function services(articles, staticDir) {
   const dataDir = join(root, '.data', `bench-${articles}`);
   mkdirSync(dataDir, { recursive: true });
-  return startServer({ port: 0, dataDir, staticDir, demoArticles: articles, reset: false, quiet: true });
+  // the test interface appends the long conversation the chat figures open
+  return startServer({ port: 0, dataDir, staticDir, demoArticles: articles, reset: true, quiet: true, testApi: true });
+}
+const CHAT_MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 500);
+const longChat = '1004';
+async function addLongChat(server) {
+  const res = await fetch(`${server.url}/__test/chats/${longChat}/messages`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: CHAT_MESSAGES }) });
+  if (!res.ok) throw new Error(`the long conversation could not be added: ${res.status}`);
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs, '--enable-precise-memory-info'] });
@@ -58,19 +65,21 @@ function walk(dir) {
   });
 }
 
-/** Gzipped size of the JS and CSS a page receives until `ready` resolves. */
+/** Gzipped size of the JS and CSS a page receives until `ready` resolves, and their addresses. */
 async function firstLoad(page, url, ready) {
   const sizes = [];
+  const urls = [];
   let done = false;
   page.on('response', (res) => {
     const type = res.request().resourceType();
     if (done || (type !== 'script' && type !== 'stylesheet')) return;
+    urls.push(res.url());
     sizes.push(res.body().then(gz, () => 0));
   });
   await page.goto(url);
   await ready();
   done = true;
-  return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+  return { size: (await Promise.all(sizes)).reduce((a, b) => a + b, 0), urls };
 }
 
 // --- the blank starter's first load, served as plain files
@@ -90,7 +99,7 @@ const starterUrl = `http://127.0.0.1:${starterServer.address().port}/`;
 async function starterRun() {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const size = await firstLoad(page, starterUrl, () => page.getByText(starterReadyText).waitFor());
+  const { size } = await firstLoad(page, starterUrl, () => page.getByText(starterReadyText).waitFor());
   await context.close();
   return size;
 }
@@ -102,8 +111,8 @@ await new Promise((r) => starterServer.close(r));
 // --- the app
 
 async function signInTimed(page) {
-  await page.locator('input[name="email"]').fill('cliente');
-  await page.locator('input[name="password"]').fill('Verde-2026');
+  await page.locator('#loginForm input[name="email"]').fill('cliente');
+  await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
   // sign-in tap to the mask coming down after all articles have loaded and the home screen shows
   await page.evaluate(() => {
     const w = window;
@@ -180,7 +189,7 @@ async function appRun(server, full) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const firstLoadGz = await firstLoad(page, server.url + '/', () => page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' }));
+  const { size: firstLoadGz, urls: firstLoadUrls } = await firstLoad(page, server.url + '/', () => page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' }));
   const { signIn, floor } = await signInTimed(page);
   if (!full) {
     await context.close();
@@ -191,6 +200,47 @@ async function appRun(server, full) {
   await cdp.send('Performance.enable');
   const metrics = await cdp.send('Performance.getMetrics');
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+
+  // swiping the highlights with a finger: the longest frame (requestAnimationFrame deltas) over two page turns
+  const highlights = await (async () => {
+    await page.locator('#idimgcar1 .swiper-slide-active img').waitFor();
+    await page.waitForTimeout(500);
+    const box = await page.locator('#idimgcar1').boundingBox();
+    const y = box.y + box.height / 2;
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.evaluate(() => {
+      const w = window;
+      w.__frames = [];
+      w.__framesOn = true;
+      let last = performance.now();
+      const tick = (t) => {
+        w.__frames.push(t - last);
+        last = t;
+        if (w.__framesOn) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((t) => {
+        last = t;
+        requestAnimationFrame(tick);
+      });
+    });
+    for (let turn = 0; turn < 2; turn++) {
+      const x0 = box.x + box.width * 0.8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
+      for (let i = 1; i <= 15; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width * 0.6 * i) / 15, y, id: 1 }] });
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(450);
+    }
+    return page.evaluate(() => {
+      const w = window;
+      w.__framesOn = false;
+      const active = [...document.querySelectorAll('#idimgcar1 .swiper-slide')].findIndex((el) => el.classList.contains('swiper-slide-active'));
+      return { frames: w.__frames, active };
+    });
+  })();
+
 
   // a name search on the families screen to the list painted
   await page.locator('.family-search input').fill('rosa');
@@ -256,12 +306,140 @@ async function appRun(server, full) {
     return { own, paint, plain };
   });
 
+  // Apply of a two-criterion attribute filter over all the articles, from the tap to the list's commit,
+  // and the same equality scan in plain JavaScript
+  const attribute = await page.evaluate(async () => {
+    const app = window.orlena;
+    const all = app.catalogue.articoliAllStore.all;
+    // pairs of a conditioning and a height that articles share, the most frequent first
+    const counts = new Map();
+    for (const a of all) {
+      if (a.condizionamento === '' || a.altezza === '') continue;
+      const k = a.condizionamento + '\u0000' + a.altezza;
+      counts.set(k, (counts.get(k) ?? 0) + 1);
+    }
+    const pairs = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k]) => k.split('\u0000'));
+    const own = [];
+    const work = [];
+    const plain = [];
+    let matched = 0;
+    for (const [cond, height] of pairs) {
+      for (let rep = 0; rep < 2; rep++) {
+        app.searchFilter.reset();
+        app.searchFilter.pick('idcondizionamento', cond);
+        app.searchFilter.pick('idaltezza', height);
+        app.searchFilter.show();
+        await new Promise((r) => setTimeout(r, 260));
+        const button = document.getElementById('btapply');
+        const store = app.catalogue.articoliAllStore;
+        let filtered = 0;
+        const stop = store.subscribe(() => (filtered = performance.now()));
+        await new Promise((r) => {
+          performance.clearMarks('articoliList:commit');
+          let t0 = 0;
+          button.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+          button.click();
+          const waitCommit = () => {
+            const m = performance.getEntriesByName('articoliList:commit', 'mark').at(-1);
+            if (!m) return queueMicrotask(waitCommit);
+            own.push(m.startTime - t0);
+            work.push(filtered - t0);
+            r();
+          };
+          waitCommit();
+        });
+        stop();
+        matched = app.catalogue.articoliAllStore.count;
+        await new Promise((r) => setTimeout(r, 260));
+        const p0 = performance.now();
+        const out = all.filter((a) => a.condizionamento === cond && a.altezza === height);
+        plain.push(performance.now() - p0 + (out.length < 0 ? 1 : 0));
+      }
+    }
+    app.searchFilter.reset();
+    return { own, work, plain, articles: all.length, matched };
+  });
+
+
+  // the conversation of 500 messages: tap to the list painted, the measuring passes, then a fling
+  const chat = await page.evaluate(async (chatId) => {
+    const app = window.orlena;
+    const c = await app.chat.ready();
+    await c.data.loadChat();
+    const device = app.device;
+    const measure = device.measureTextHeights;
+    const passes = [];
+    device.measureTextHeights = (...args) => {
+      const t0 = performance.now();
+      const out = measure.apply(device, args);
+      passes.push({ texts: args[0].length, ms: performance.now() - t0 });
+      return out;
+    };
+    app.navigation.showChat();
+    await new Promise((r) => setTimeout(r, 400));
+    const index = c.data.chatListStore.records.findIndex((r) => r.chatId === chatId);
+    const open = await new Promise((resolve) => {
+      const t0 = performance.now();
+      document.querySelector(`#chatList .vrow[data-index="${index}"] .row-button`).click();
+      const wait = () => {
+        const painted = document.querySelectorAll('#chatMessageList .bubble').length > 0 && c.conversation.bubbles.get().bubbles.length > 0;
+        if (painted) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+        else requestAnimationFrame(wait);
+      };
+      wait();
+    });
+    device.measureTextHeights = measure;
+    return { open, passes, messages: c.conversation.bubbles.get().bubbles.length };
+  }, longChat);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__maxBubbles = 0;
+    let last = performance.now();
+    w.__recording = true;
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      w.__maxBubbles = Math.max(w.__maxBubbles, document.querySelectorAll('#chatMessageList .bubble').length);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // flings with a finger: touch start, moves up, end, and the list's own momentum after each
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const box = await page.locator('#chatMessageList').boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  for (let i = 0; i < 8; i++) {
+    let y = Math.round(box.y + box.height * 0.85);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let k = 0; k < 15; k++) {
+      y -= 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(700);
+  }
+  const scroll = await page.evaluate(() => {
+    const w = window;
+    w.__recording = false;
+    const frames = w.__frames.slice(1);
+    return {
+      maxFrame: Math.max(...frames),
+      over50: frames.filter((f) => f > 50).length,
+      frames: frames.length,
+      maxBubbles: w.__maxBubbles,
+      scrolled: document.getElementById('chatMessageList').scrollTop,
+    };
+  });
+
   await context.close();
-  return { firstLoadGz, signIn, floor, heap, nameSearch, shown, domRows, filter, scroll1, scroll4 };
+  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, filter, scroll1, scroll4, highlights, attribute, chat, scroll };
 }
 
 async function appRuns(articles, full) {
   const server = await services(articles, outDir);
+  if (full) await addLongChat(server);
   // one run to warm the services' caches and the browser, not counted
   await appRun(server, full);
   const runs = [];
@@ -320,6 +498,35 @@ const buildGz = walk(outDir)
   .filter((f) => /\.(js|css|mjs)$/.test(f))
   .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
 
+// the highlights' chunk (Swiper with the carousel code), and Swiper's part of it bundled alone
+const carouselFiles = walk(join(outDir, 'assets')).filter((f) => /ImageCarouselView-[^/]*\.(js|css)$/.test(f));
+const carouselGz = carouselFiles.reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+const swiperGz = await (async () => {
+  const dir = join(root, '.data', 'bench-swiper');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'entry.js'),
+    "import Swiper from 'swiper';\nimport { Pagination, Zoom } from 'swiper/modules';\nimport 'swiper/css';\nimport 'swiper/css/pagination';\nimport 'swiper/css/zoom';\nwindow.s = [Swiper, Pagination, Zoom];\n",
+  );
+  const { build: viteBuild } = await import('vite');
+  await viteBuild({
+    configFile: false,
+    root: dir,
+    logLevel: 'warn',
+    build: { outDir: join(dir, 'out'), emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(dir, 'entry.js') } },
+  });
+  return walk(join(dir, 'out'))
+    .filter((f) => /\.(js|css|mjs)$/.test(f))
+    .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+})();
+const swiperInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => /ImageCarouselView|swiper/i.test(u)));
+// the chat's chunks: its code with the emoji table and the date locales, its screens, the live client
+const chatChunk = /\/(feature|bubbles|ChatMainPanel|live)-[\w-]+\.(js|css)$/;
+const chatGz = walk(outDir)
+  .filter((f) => chatChunk.test(f))
+  .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+const chatInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => chatChunk.test(u)));
+
 const m = (f, from = runs) => median(from.map(f));
 const ms = (x) => `${x.toFixed(1)} ms`;
 const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
@@ -331,6 +538,9 @@ const signInRow = (from, articles, target) => {
   const floor = m((r) => r.floor, from);
   return [`sign-in tap to home shown, mask down, ${articles} articles`, ms(signIn), `floor ${ms(floor)} (plain fetch + parse), ratio ${(signIn / floor).toFixed(2)}${target ? ` (target ≤ ${target})` : ''}`];
 };
+const attrOwn = m((r) => median(r.attribute.own));
+const attrPlain = m((r) => median(r.attribute.plain));
+const attrWork = m((r) => median(r.attribute.work));
 const appLoad = m((r) => r.firstLoadGz);
 const starterLoad = median(starterLoads);
 const rows = [
@@ -343,9 +553,22 @@ const rows = [
   [`DOM rows of articoliList showing ${m((r) => r.shown)} articles`, String(m((r) => r.domRows)), 'target ≤ 40'],
   ['fast scroll of the article list, 150 frames at 1× CPU: frames over 50 ms', String(m((r) => r.scroll1.over)), `worst frame ${ms(m((r) => r.scroll1.worst))}`],
   ['fast scroll of the article list, 150 frames at 4× CPU: frames over 50 ms', String(m((r) => r.scroll4.over)), `worst frame ${ms(m((r) => r.scroll4.worst))} (target 0)`],
+  [`conversation of ${m((r) => r.chat.messages)} messages, tap to the list painted`, ms(m((r) => r.chat.open)), ''],
+  ['its text measuring: layout passes per load, and their time', String(m((r) => r.chat.passes.length)), `${ms(m((r) => r.chat.passes.reduce((a, p) => a + p.ms, 0)))} for ${m((r) => r.chat.passes[0]?.texts ?? 0)} texts (target: 1 pass)`],
+  ['its touch scroll: longest frame', ms(m((r) => r.scroll.maxFrame)), `frames over 50 ms: ${m((r) => r.scroll.over50)} of ${m((r) => r.scroll.frames)} (target 0), ${m((r) => r.scroll.scrolled)} px scrolled`],
+  ['bubbles in the DOM while scrolling, at most', String(m((r) => r.scroll.maxBubbles)), 'target ≤ 40'],
+  ["the chat's chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip", kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
   ['JS heap after sign-in', `${(m((r) => r.heap) / 1048576).toFixed(1)} MB`, ''],
   ['JS + CSS before the login screen, gzip', kb(appLoad), `blank starter ${kb(starterLoad)}, ratio ${(appLoad / starterLoad).toFixed(2)} (target ≤ 0.7)`],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],
+  [
+    'attribute filter Apply (two criteria) over all articles, tap to commit',
+    ms(attrOwn),
+    `floor ${ms(attrPlain)} (plain equality scan of ${runs[0].attribute.articles}), ratio ${(attrOwn / Math.max(attrPlain, 0.01)).toFixed(2)} (target ≤ 2)`,
+  ],
+  ['attribute filter Apply, tap to the store filtered (before the list renders)', ms(attrWork), `ratio to the plain scan ${(attrWork / Math.max(attrPlain, 0.01)).toFixed(2)}`],
+  ['highlights swiped with a finger: longest frame', ms(m((r) => Math.max(...r.highlights.frames))), `frames over 50 ms: ${m((r) => r.highlights.frames.filter((f) => f > 50).length)} (target 0); ends on picture ${m((r) => r.highlights.active) + 1}`],
+  ['highlights chunk (Swiper + carousel code) JS + CSS, gzip', kb(carouselGz), `Swiper ${kb(swiperGz)}, carousel code ${kb(Math.max(0, carouselGz - swiperGz))}; in the first load: ${swiperInFirstLoad ? 'YES' : 'no'}`],
 ];
 if (lighthouseScores.length) {
   const l = (f) => median(lighthouseScores.map(f));

@@ -4,6 +4,8 @@ import { AccountView } from '../account/view';
 import { FrameView } from '../app/frameView';
 import { Overlays } from '../app/Overlays';
 import { CatalogueView } from '../catalogue/view';
+import { ChatView } from '../chat/view';
+import { useLazy } from '../data/hooks';
 import { LanguageView } from '../i18n/view';
 import { OffersView } from '../offers/view';
 import { OrdersView } from '../orders/view';
@@ -13,20 +15,23 @@ import { ShellView } from '../shell/view';
 import type { OrlenaApp } from './core';
 
 export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => void }) {
+  const chat = useLazy(app.chat);
   return (
     <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
       <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType, signinSide: app.signinSide, privacy: app.privacy }}>
         <ShellView.Provider value={{ panels: app.panels, navigation: app.navigation, menu: app.menu, info: app.info }}>
-          <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry }}>
+          <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry, filter: app.searchFilter, highlights: app.specialOffers }}>
             <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders, reorder: app.reorder, quickOrder: app.quickOrder }}>
-              <OffersView.Provider value={{ quotes: app.quotes }}>
-                <LanguageView.Provider value={app.languageScreen}>
-                  <IonApp>
-                    <MainPanel onPainted={onPainted} />
-                    <SignedInPanels />
-                    <Overlays />
-                  </IonApp>
-                </LanguageView.Provider>
+              <OffersView.Provider value={{ quotes: app.quotes, offers: app.offers, specialOffers: app.specialOffers }}>
+                <ChatView.Provider value={chat}>
+                  <LanguageView.Provider value={app.languageScreen}>
+                    <IonApp>
+                      <MainPanel onPainted={onPainted} />
+                      <SignedInPanels />
+                      <Overlays />
+                    </IonApp>
+                  </LanguageView.Provider>
+                </ChatView.Provider>
               </OffersView.Provider>
             </OrdersView.Provider>
           </CatalogueView.Provider>

@@ -1,5 +1,6 @@
 // The assembly: every piece of the app built once and wired to the few others it uses.
 import { Account } from '../account/account';
+import { Push } from '../account/push';
 import { UserLocalStore } from '../account/credentials';
 import { Logout } from '../account/logout';
 import { PrivacyPage } from '../account/privacy';
@@ -14,16 +15,17 @@ import * as settings from '../app/settings';
 import { ArticleIndex } from '../catalogue/articleIndex';
 import { CodeEntry } from '../catalogue/codeEntry';
 import { CatalogueData } from '../catalogue/data';
+import { SearchFilter } from '../catalogue/filter';
 import { CatalogueScreens } from '../catalogue/screens';
-import { chatListModel } from '../chat/models';
-import { ListStore } from '../data/listStore';
+import type { ChatFeature } from '../chat/feature';
+import { Lazy } from '../data/lazy';
 import { fetchTable, I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { LanguageScreen } from '../i18n/languageScreen';
-import { Net } from '../net/client';
-import { endpoints } from '../net/endpoints';
-import { offerModel, offerteSpecialiModel } from '../offers/models';
+import { Net, type HeaderValues } from '../net/client';
+import { Offers } from '../offers/offers';
 import { Quotes } from '../offers/quotes';
+import { SpecialOffers } from '../offers/specialOffers';
 import { Cart } from '../orders/cart';
 import { OrderHistory } from '../orders/history';
 import { OrderScreen } from '../orders/orderScreen';
@@ -58,13 +60,18 @@ export class OrlenaApp {
   readonly userLocalStore: UserLocalStore;
   readonly userType: UserTypeModel;
   readonly catalogue: CatalogueData;
-  readonly offerteSpecialiStore: ListStore<ReturnType<typeof offerteSpecialiModel.convert>>;
-  readonly offerStore = new ListStore({ model: offerModel });
-  readonly chatListStore: ListStore<ReturnType<typeof chatListModel.convert>>;
+  /** the chat: its code arrives after the first sign-in */
+  readonly chat: Lazy<ChatFeature>;
+  readonly push: Push;
+  /** what logout and account deletion stop besides push: the live channel */
+  readonly liveChannel = { logoutPusher: () => this.chat.ifReady((c) => c.logoutPusher()) };
   readonly account: Account;
   readonly navigation: Navigation;
   readonly cart: Cart;
   readonly catalogueScreens: CatalogueScreens;
+  readonly searchFilter: SearchFilter;
+  readonly offers: Offers;
+  readonly specialOffers: SpecialOffers;
   readonly orderScreen: OrderScreen;
   readonly orders: OrderHistory;
   readonly quotes: Quotes;
@@ -106,21 +113,66 @@ export class OrlenaApp {
     this.userType = new UserTypeModel(builtView(i18n.tr));
 
     this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => dialogs.hideMask());
-    this.offerteSpecialiStore = new ListStore({ model: offerteSpecialiModel, endpoint: endpoints.newsletterSpecialList, net, onFailure: onListFailure });
-    this.chatListStore = new ListStore({ model: chatListModel, endpoint: endpoints.chatList, net, onFailure: onListFailure });
+    const chat = (this.chat = new Lazy(async () => {
+      const { ChatFeature, liveSettings } = await import('../chat/feature');
+      return new ChatFeature({
+        net,
+        session,
+        dialogs,
+        i18n,
+        badge: panels.chatBadge,
+        onListFailure,
+        isApp: env.isApp,
+        playSound: () => this.lifecycle.playSound(),
+        device,
+        // the live channel of "self" is on the host the web service calls go to
+        liveSettings: liveSettings({ liveHost: settings.liveHost, serverOrigin: net.settings.serverApi.replace(/^(https?:\/\/[^/]+).*$/, '$1'), key: settings.pusherAppKey, cluster: settings.pusherCluster }),
+        nav,
+        ww: env.ww,
+        showChat: () => this.navigation.showChat(),
+      });
+    }));
+    // a chat whose code cannot be fetched fails like a list that cannot be loaded
+    const chatListStore = {
+      load: (o?: { headers?: HeaderValues }) =>
+        chat.ready().then(
+          (c) => c.data.chatListStore.load(o),
+          () => {
+            onListFailure();
+            return false;
+          },
+        ),
+    };
     this.orders = new OrderHistory({ net, nav, onListFailure });
     this.quotes = new Quotes({ net, nav, onListFailure });
 
     const cart = (this.cart = new Cart({ dialogs, i18n, openOrder: () => this.orderScreen.openFromCart() }));
     this.catalogueScreens = new CatalogueScreens({ catalogue: this.catalogue, session, dialogs, i18n, nav, cart });
+    this.searchFilter = new SearchFilter({ catalogue: this.catalogue, list: this.catalogueScreens });
+    const addDialog = this.catalogueScreens;
+    this.offers = new Offers({ nav, session, addDialog });
+    this.specialOffers = new SpecialOffers({
+      nav,
+      session,
+      addDialog,
+      net,
+      onListFailure,
+      navigation: {
+        showSpecialOffers: () => this.navigation.showSpecialOffers(),
+        backToFamilies: () => this.navigation.backToFamilies(),
+      },
+    });
     this.navigation = new Navigation({
       panels,
       nav,
       isProspect: () => session.isProspect,
+      isCustomer: () => session.isCustomer,
       catalogue: this.catalogueScreens,
+      offers: this.offers,
       orders: this.orders,
       quotes: this.quotes,
       cart,
+      chat: { showChat: () => chat.now((c) => c.screens.showChat()) },
     });
     this.orderScreen = new OrderScreen({
       net,
@@ -148,14 +200,43 @@ export class OrlenaApp {
       enterHome: () => this.navigation.enterHome(),
       signInAhead: () => panels.homeAhead.set({ ahead: true }),
       lists: {
-        offerteSpecialiStore: this.offerteSpecialiStore,
+        offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
         famiglieStore: this.catalogue.famiglieStore,
         articoliAllStore: this.catalogue.articoliAllStore,
         ordiniStore: this.orders.list,
         preventiviStore: this.quotes.list,
-        chatListStore: this.chatListStore,
+        chatListStore,
       },
       onListFailure,
+      isApp: env.isApp,
+      services: {
+        // a logout before the chat's code arrived leaves nothing to open
+        initPusher: () => chat.now((c) => (session.isLogged ? c.signedIn() : undefined), onListFailure),
+        initPush: () => (session.isLogged ? this.push.initPush() : undefined),
+      },
+    });
+    this.push = new Push({
+      push: device.push,
+      device,
+      net,
+      session,
+      dialogs,
+      playSound: () => this.lifecycle.playSound(),
+      actions: {
+        chat: () => {
+          this.navigation.showChat();
+          chat.now((c) => void c.data.loadChat());
+        },
+        offer: () => {
+          this.navigation.showOffers();
+          void this.account.clienteStore.load();
+          void this.specialOffers.offerteSpecialiStore.load();
+        },
+        order: () => {
+          this.navigation.showOrders();
+          void this.orders.list.load();
+        },
+      },
     });
     this.account.clienteStore.onLoad = () => this.clienteLoaded();
     this.languageScreen = new LanguageScreen({
@@ -192,10 +273,8 @@ export class OrlenaApp {
       userLocalStore: this.userLocalStore,
       isApp: env.isApp,
       resetLoginForm: () => this.account.resetLoginForm(),
-      // the push feature unregisters the device here; until it lands nothing was registered
-      push: { clearPush: () => undefined },
-      // the live channel's leaving comes with the chat feature; until then no channel is open
-      live: { logoutPusher: () => undefined },
+      push: this.push,
+      live: this.liveChannel,
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
@@ -212,19 +291,20 @@ export class OrlenaApp {
         },
         confirmDeleteAccount: () => logout.confirmButtonDeleteAccount(),
         confirmLogout: () => logout.confirmButtonLogout(),
+        showChat: () => this.navigation.showChat(),
       },
     }));
     this.info = new InfoScreen({ openLink: links.openLink, developerSiteUrl: settings.developerSiteUrl });
-    // The attachment viewers and the chat panel set their back states when they land with the media
-    // and chat features; until then those states stay 0 and nothing here is ever called.
+    // The attachment viewers set their back states when they land with the media feature; until
+    // then those states stay 0 and nothing here is ever called.
     const viewers: BackKeyViewers = { hideTextViewer: () => undefined, hidePdfViewer: () => undefined, hidePictureViewer: () => undefined };
-    const chat: BackKeyChat = { hideChatPanel: () => undefined };
+    const chatPanel: BackKeyChat = { hideChatPanel: () => this.navigation.hideChat() };
     this.backKey = new BackKey({
       nav,
       dialogs,
       i18n,
       viewers,
-      chat,
+      chat: chatPanel,
       closeMenu: menu.closeMenu,
       showLoginCard: () => panels.startPanel.slide(StartCard.login, 'right'),
     });
@@ -263,8 +343,7 @@ export class OrlenaApp {
     const list = (v: unknown) => (Array.isArray(v) ? v : []);
     const { filialiStore } = this.orderScreen;
     filialiStore.setRecords(list(rec.filiali).map((f) => filialiStore.model.convert(f)));
-    const { offerStore } = this;
-    offerStore.setRecords(list(rec.offerte).map((o) => offerStore.model.convert(o)));
+    this.offers.fill(rec.offerte);
   }
 
   /** The start-up steps after the screens exist: the business activities, the automatic sign-in, then the device events. */

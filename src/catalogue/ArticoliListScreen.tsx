@@ -82,7 +82,7 @@ function ArticoliList() {
 export function ArticoliListScreen() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
-  const { screens } = useCatalogue();
+  const { screens, filter } = useCatalogue();
   const { title } = useModel(screens.list);
   const toolbarSwipe = useMenuGesture('toolbar');
   return (
@@ -99,6 +99,9 @@ export function ArticoliListScreen() {
             {title}
           </div>
           <div slot="end">
+            <button type="button" id="btfilter" className="toolbar-button" aria-label={tr[msg.filter]} onClick={() => filter.show()}>
+              <img src="icons/filter.png" alt="" />
+            </button>
             <CartButton index={1} />
           </div>
         </IonToolbar>

@@ -130,6 +130,8 @@ export interface ListStoreOptions<R> {
   net?: Net;
   /** what a failed load calls (the connection alert); the reply tells why */
   onFailure?: (reply: Reply) => void;
+  /** reads what else a successful answer carries beside its records, before they replace the list's */
+  onAnswer?: (body: unknown) => void;
 }
 
 export class ListStore<R> extends Observable {
@@ -137,6 +139,7 @@ export class ListStore<R> extends Observable {
   readonly endpoint?: Endpoint;
   private readonly net?: Net;
   private readonly onFailure?: (reply: Reply) => void;
+  private readonly onAnswer?: (body: unknown) => void;
   private data: R[] = [];
   private view: R[] = [];
   private predicate: ((r: R) => boolean) | null = null;
@@ -156,6 +159,7 @@ export class ListStore<R> extends Observable {
     this.endpoint = opts.endpoint;
     this.net = opts.net;
     this.onFailure = opts.onFailure;
+    this.onAnswer = opts.onAnswer;
   }
 
   /** the records that pass the filter, in order */
@@ -178,8 +182,8 @@ export class ListStore<R> extends Observable {
 
   getSnapshot = (): number => this.version;
 
-  private changed(): void {
-    this.view = this.predicate ? this.data.filter(this.predicate) : this.data;
+  private changed(passing?: R[]): void {
+    this.view = passing ?? (this.predicate ? this.data.filter(this.predicate) : this.data);
     this.version++;
     this.notify();
   }
@@ -188,9 +192,14 @@ export class ListStore<R> extends Observable {
     return this.predicate !== null;
   }
 
-  filterBy(fn: (r: R) => boolean): void {
+  /**
+   * Keeps the records that pass `fn`. A caller that already knows them (from an index, in the
+   * store's order) passes them as `passing`, so that the records are not scanned again; `fn`
+   * still filters whatever the store holds later.
+   */
+  filterBy(fn: (r: R) => boolean, passing?: R[]): void {
     this.predicate = fn;
-    this.changed();
+    this.changed(passing);
   }
 
   clearFilter(): void {
@@ -264,6 +273,7 @@ export class ListStore<R> extends Observable {
     const records = body === undefined ? null : this.readAnswer(body);
     this.lastLoadOk = records !== null;
     if (records) {
+      this.onAnswer?.(body);
       this.data = records;
       this.changed();
     } else {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
+import { ChatCard } from '../chat/ChatCard';
 import { LinguaPanel } from '../i18n/LinguaPanel';
+import { OffertePanel, OffertePanel1 } from '../offers/OfferPanels';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
 import { OrdiniPanel } from '../orders/OrdiniPanel';
 import { Cards } from '../ui/Cards';
@@ -15,7 +17,10 @@ export function HomePanel() {
   const { panels } = useShell();
   const cards: Partial<Record<HomeCard, ReactNode>> = {
     articoliPanel: <ArticoliPanel />,
+    chatMainPanel: <ChatCard />,
+    offertePanel: <OffertePanel />,
     ordiniPanel: <OrdiniPanel />,
+    offertePanel1: <OffertePanel1 />,
     preventiviPanel: <PreventiviPanel />,
     linguaPanel: (
       <LinguaPanel

@@ -1,28 +1,38 @@
 // The moves between the home screen's areas that several places make: the tab buttons, a sent
 // order or quotation, and the notifications and menu entries that open an area.
-import { AndroidBack, type NavState } from '../app/navState';
-import { Tab, type Panels } from './panels';
+import { AndroidBack, AndroidBack1, type NavState } from '../app/navState';
+import { Tab, type HomeCard, type Panels } from './panels';
 
 export interface NavigationDeps {
   panels: Panels;
   nav: NavState;
   isProspect: () => boolean;
+  isCustomer: () => boolean;
   catalogue: {
     /** the families card, scrolled to its top */
     showFamilies(): void;
     /** the families card as a sign-in leaves it */
     resetToFamilies(): void;
   };
+  offers: { showList(): void };
   orders: { showList(): void };
   quotes: { showList(): void };
   cart: { show(): void };
+  /** the chat area reset to its list */
+  chat: { showChat(): void };
 }
 
 export class Navigation {
+  /** the card the chat area came over, for the back key */
+  private beforeChat: HomeCard = 'articoliPanel';
+
   constructor(private readonly deps: NavigationDeps) {}
 
   private select(tab: Tab): void {
-    this.deps.nav.androidBack = AndroidBack.home;
+    const { nav } = this.deps;
+    nav.androidBack = AndroidBack.home;
+    // the chat area is left: the back key has no chat to hide any more
+    if (nav.androidBack1 === AndroidBack1.chatReset) nav.androidBack1 = AndroidBack1.none;
     this.deps.panels.tabs.set({ tabSelected: tab });
   }
 
@@ -53,8 +63,31 @@ export class Navigation {
       this.showQuotations();
       return;
     }
+    if (this.deps.isCustomer()) {
+      this.showOffers();
+      return;
+    }
+    // any other user type: only the highlight moves
     this.select(Tab.offers);
-    // a customer's offers card comes forward here
+  }
+
+  /** A customer's offers: the list card, scrolled to its top. */
+  showOffers(): void {
+    this.select(Tab.offers);
+    this.deps.panels.homePanel.fade('offertePanel');
+    this.deps.offers.showList();
+  }
+
+  /** The special offers slide in from the highlights; the selected tab and the back key stay as they are. */
+  showSpecialOffers(): void {
+    this.deps.panels.homePanel.slide('offertePanel1', 'left');
+  }
+
+  /** Back from the special offers list: the families screen slides back in, at its top. */
+  backToFamilies(): void {
+    this.deps.panels.homePanel.slide('articoliPanel', 'right');
+    this.deps.catalogue.showFamilies();
+    this.deps.nav.androidBack = AndroidBack.home;
   }
 
   showQuotations(): void {
@@ -67,6 +100,25 @@ export class Navigation {
     this.select(Tab.orders);
     this.deps.panels.homePanel.fade('ordiniPanel');
     this.deps.orders.showList();
+  }
+
+  /**
+   * The chat area, reset to its list, comes forward with a fade: the side menu's chat entry, a tap
+   * on the live-chat toast, a chat notification. The highlighted tab stays as it was.
+   */
+  showChat(): void {
+    const { panels, nav } = this.deps;
+    const current = panels.homePanel.active as HomeCard;
+    if (current !== 'chatMainPanel') this.beforeChat = current;
+    this.deps.chat.showChat();
+    nav.androidBack = AndroidBack.home;
+    panels.homePanel.fade('chatMainPanel');
+  }
+
+  /** The back key after `showChat`: the chat area gives way to the screen it came over. */
+  hideChat(): void {
+    const { homePanel } = this.deps.panels;
+    if (homePanel.active === 'chatMainPanel') homePanel.fade(this.beforeChat);
   }
 
   /** The fourth button opens the cart over whatever is showing. */

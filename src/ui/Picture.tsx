@@ -9,11 +9,12 @@ const placeholder = 'images/placeholder.png';
 const still = new ListMotion();
 
 /**
- * A picture from the services; one that cannot be loaded gives way to the placeholder. A picture not
- * shown yet waits (as an empty box of its size) while an opaque mask hides it, so that the screen's
- * data comes first after a sign-in, and in a list that is being flung, until the list slows.
+ * A picture from the services; one that cannot be loaded (or has no address) gives way to the
+ * fallback. A picture not shown yet waits (as an empty box of its size) while an opaque mask hides
+ * it, so that the screen's data comes first after a sign-in, and in a list that is being flung,
+ * until the list slows.
  */
-export function Picture({ src, ...props }: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
+export function Picture({ src, fallback = placeholder, ...props }: ImgHTMLAttributes<HTMLImageElement> & { src: string; fallback?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const motion = useContext(ListMotionContext) ?? still;
   const fast = useSyncExternalStore(motion.subscribe, () => motion.get().fast);
@@ -23,5 +24,5 @@ export function Picture({ src, ...props }: ImgHTMLAttributes<HTMLImageElement> &
   if (wait && shown.current !== src) return <span className={props.className} style={props.style} />;
   shown.current = src;
   // a new element for a new picture: a reused list row never shows the previous row's picture meanwhile
-  return <img key={src} {...props} src={failed === src ? placeholder : src} alt={props.alt ?? ''} onError={() => setFailed(src)} />;
+  return <img key={src} {...props} src={failed === src || src === '' ? fallback : src} alt={props.alt ?? ''} onError={() => setFailed(src)} />;
 }

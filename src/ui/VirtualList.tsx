@@ -1,9 +1,10 @@
-// A list of fixed-height rows in which only the rows in view exist. The row elements are a fixed
+// A list in which only the rows in view exist: rows of one fixed height, or each of its own
+// (known beforehand, so that nothing is measured while scrolling). The row elements are a fixed
 // set of slots: a row scrolled out gives its slot to the row scrolled in, so a scroll moves and
 // refills a few elements instead of building whole rows, and a row whose record stays put is not
 // rendered again.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import { ScrollCommand } from '../data/model';
 import { ListMotion, ListMotionContext } from './listMotion';
@@ -14,7 +15,10 @@ const noScroll = new ScrollCommand();
 export interface VirtualListProps {
   id: string;
   count: number;
-  rowHeight: number;
+  /** one height for every row, or the height of each */
+  rowHeight: number | ((index: number) => number);
+  /** changed whenever the rows' own heights have changed */
+  heightsKey?: unknown;
   /** the row at an index; a new function renders every row again (pass a stable one between data changes) */
   renderRow: (index: number) => ReactNode;
   /**
@@ -35,7 +39,7 @@ const Row = memo(function Row({ index, renderRow }: { index: number; renderRow: 
   return <>{renderRow(index)}</>;
 });
 
-export function VirtualList({ id, count, rowHeight, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
+export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
   const parent = useRef<HTMLDivElement>(null);
   const slotsRef = useRef<ReadonlyMap<number, number>>(new Map());
   const [motion] = useState(() => new ListMotion());
@@ -43,9 +47,12 @@ export function VirtualList({ id, count, rowHeight, renderRow, rowKey, scroll, s
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => parent.current,
-    estimateSize: () => rowHeight,
+    estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
     overscan: 6,
   });
+  useLayoutEffect(() => {
+    if (heightsKey !== undefined) virtualizer.measure();
+  }, [heightsKey, virtualizer]);
   const scrollSeq = useModel(scroll ?? noScroll).seq;
   useEffect(() => {
     if (scrollSeq > 0 && parent.current) parent.current.scrollTop = 0;
@@ -54,6 +61,7 @@ export function VirtualList({ id, count, rowHeight, renderRow, rowKey, scroll, s
   // the same indices give the same slots, so a repeated render agrees with the first
   const { slots, order } = assignSlots(slotsRef.current, items.map((item) => item.index));
   slotsRef.current = slots;
+  const byIndex = new Map(items.map((item) => [item.index, item]));
   return (
     <div
       id={id}
@@ -68,16 +76,19 @@ export function VirtualList({ id, count, rowHeight, renderRow, rowKey, scroll, s
       {count === 0 && emptyText ? <div className="vlist-empty">{emptyText}</div> : null}
       <ListMotionContext.Provider value={motion}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {order.map(([index, slot]) => (
-            <div
-              key={slot}
-              className={`vrow ${index % 2 === 1 ? 'vrow-odd' : ''}`}
-              data-index={index}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
-            >
-              <Row key={rowKey?.(index)} index={index} renderRow={renderRow} />
-            </div>
-          ))}
+          {order.map(([index, slot]) => {
+            const item = byIndex.get(index)!;
+            return (
+              <div
+                key={slot}
+                className={`vrow ${index % 2 === 1 ? 'vrow-odd' : ''}`}
+                data-index={index}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: item.size, transform: `translateY(${item.start}px)` }}
+              >
+                <Row key={rowKey?.(index)} index={index} renderRow={renderRow} />
+              </div>
+            );
+          })}
         </div>
       </ListMotionContext.Provider>
     </div>

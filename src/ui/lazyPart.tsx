@@ -1,7 +1,9 @@
 // A part of the screens that lives in a chunk of its own, fetched ahead of need and rendered once it
 // is there. (Not React.lazy with a Suspense boundary: React holds back a boundary's reveal for up
 // to 300 ms after its fallback showed, which would leave a screen blank for no reason.)
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { useLazy, useModel } from '../data/hooks';
+import { Lazy } from '../data/lazy';
 import { Model } from '../data/model';
 
 export interface LazyPart<M> {
@@ -12,23 +14,17 @@ export interface LazyPart<M> {
 }
 
 export function lazyPart<M>(load: () => Promise<M>): LazyPart<M> {
-  const state = new Model<{ module: M | null; failed: boolean }>({ module: null, failed: false });
-  let loading: Promise<void> | null = null;
+  const chunk = new Lazy(load);
+  const attempt = new Model<{ failed: boolean }>({ failed: false });
   return {
     fetch() {
-      if (state.get().module || loading) return;
+      if (chunk.get()) return;
       // a new attempt: an earlier failure no longer stands
-      state.set({ failed: false });
-      loading = load().then(
-        (module) => state.set({ module, failed: false }),
-        () => {
-          loading = null;
-          state.set({ failed: true });
-        },
-      );
+      attempt.set({ failed: false });
+      chunk.ready().catch(() => attempt.set({ failed: true }));
     },
     use() {
-      return useSyncExternalStore(state.subscribe, state.get);
+      return { module: useLazy(chunk), failed: useModel(attempt).failed };
     },
   };
 }

@@ -1,0 +1,52 @@
+// The chat, built once after the first sign-in (its code, the live channel's client, the emoji
+// table and the relative-time locales are not part of the first load).
+import type { NavState } from '../app/navState';
+import type { DevicePort, LiveSettings } from '../platform/port';
+import { ChatData, type ChatDataDeps } from './chatData';
+import { Conversation } from './conversation';
+import { LiveChannel } from './live';
+import { ChatScreens } from './screens';
+
+export { liveSettings } from './live';
+
+export interface ChatFeatureDeps extends ChatDataDeps {
+  device: Pick<DevicePort, 'connectLive' | 'measureTextHeights'>;
+  liveSettings: LiveSettings | null;
+  nav: NavState;
+  /** the window width at start */
+  ww: number;
+}
+
+export class ChatFeature {
+  readonly data: ChatData;
+  readonly live: LiveChannel;
+  readonly conversation: Conversation;
+  readonly screens: ChatScreens;
+
+  constructor(deps: ChatFeatureDeps) {
+    const data = (this.data = new ChatData(deps));
+    this.live = new LiveChannel({
+      device: deps.device,
+      settings: deps.liveSettings,
+      userId: () => deps.session.guserId,
+      onChatEvent: () => data.chatEvent(),
+    });
+    const { net, session, dialogs, i18n, nav } = deps;
+    this.conversation = new Conversation({ data, net, session, dialogs, i18n, device: deps.device, ww: deps.ww });
+    this.screens = new ChatScreens({ data, conversation: this.conversation, net, session, dialogs, i18n, nav });
+  }
+
+  /** Every sign-in, whatever the user type: the previous user's chats go, the user's channel opens. */
+  signedIn(): void {
+    this.data.signedIn();
+    this.screens.reset();
+    this.conversation.open({ picture: '', name: '', dot: null });
+    void this.live.initPusher();
+  }
+
+  /** Logout and account deletion. */
+  logoutPusher(): void {
+    this.live.logoutPusher();
+    this.data.signedOut();
+  }
+}
