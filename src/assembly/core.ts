@@ -198,7 +198,12 @@ export class OrlenaApp {
       userType: this.userType,
       menuHeader: panels.menuHeader,
       enterHome: () => this.navigation.enterHome(),
-      signInAhead: () => panels.homeAhead.set({ ahead: true }),
+      // while the sign-in request is under way: the home screen is built and the chat's code fetched,
+      // not later, while the lists arrive
+      signInAhead: () => {
+        panels.homeAhead.set({ ahead: true });
+        chat.ready().catch(() => undefined);
+      },
       lists: {
         offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
         famiglieStore: this.catalogue.famiglieStore,
