@@ -132,11 +132,12 @@ export class OrlenaApp {
         showChat: () => this.navigation.showChat(),
       });
     }));
-    // a chat whose code cannot be fetched fails like a list that cannot be loaded
+    // a chat whose code cannot be fetched fails like a list that cannot be loaded; a load asked for
+    // before a logout is not sent once the code arrives after it
     const chatListStore = {
       load: (o?: { headers?: HeaderValues }) =>
         chat.ready().then(
-          (c) => c.data.chatListStore.load(o),
+          (c) => (session.isLogged ? c.data.chatListStore.load(o) : false),
           () => {
             onListFailure();
             return false;
