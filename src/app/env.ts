@@ -23,6 +23,7 @@ export interface Environment {
   androidSmall: boolean;
   iOSDeprecated: boolean;
   isTablet: boolean;
+  isIPad: boolean;
   ww: number;
   hh: number;
   screenHeight: number;
@@ -82,6 +83,7 @@ export function computeEnvironment(i: EnvInputs): Environment {
     androidSmall,
     iOSDeprecated,
     isTablet,
+    isIPad: i.isIPad,
     ww: i.innerWidth,
     hh: i.innerHeight,
     screenHeight: i.screenHeight,

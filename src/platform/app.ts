@@ -13,6 +13,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { NetworkError, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
+import { createAppMedia } from './appMedia';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights } from './textMeasure';
 
@@ -164,5 +165,6 @@ export function createAppDevice(): DevicePort {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },
     measureTextHeights,
+    media: createAppMedia(),
   };
 }

@@ -1,4 +1,5 @@
 // A device for headless tests: everything in memory, every call recorded.
+import { FakeMedia } from './fakeMedia';
 import { fetchHttp } from './fetchHttp';
 import type { DeviceInfo, DevicePort, FocusedField, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration } from './port';
 
@@ -43,6 +44,7 @@ export class FakeDevice implements DevicePort {
   confirmAnswer = 1;
   network = 'wifi';
   push: PushRegistration | null = null;
+  readonly media = new FakeMedia();
   private readonly handler: Handler;
   private readonly listeners = new Map<string, Array<(...args: never[]) => void>>();
   private readonly deviceInfo: DeviceInfo;
