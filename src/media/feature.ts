@@ -90,6 +90,15 @@ export class Media {
     }
   }
 
+  /** Every viewer and the menu closed, their back states with them. */
+  closeAll(): void {
+    this.viewers.closeFoto();
+    this.viewers.closeCarousel();
+    this.viewers.closeText();
+    this.pdf.close();
+    this.capture.allegatiActionSheet.hide();
+  }
+
   // The back key's overlay rules.
   hideTextViewer = (): void => this.viewers.hideTextViewer();
   hidePdfViewer = (): void => this.pdf.hidePdfViewer();

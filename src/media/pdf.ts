@@ -106,14 +106,20 @@ export class PdfViewer {
     const current = () => opening === this.opening;
     this.clearPages();
     this.startLoading();
-    const pages: string[] = [];
+    let pages: string[];
     try {
       const doc = await media.openPdf(source);
       try {
+        // each page's picture is made while the next page renders
+        const pictures: Array<Promise<string>> = [];
         for (let n = 1; n <= doc.numPages && current(); n++) {
           this.progress.set((n / doc.numPages) * 100);
-          pages.push(await doc.renderPage(n, this.scale));
+          const { picture } = await doc.renderPage(n, this.scale);
+          // a failed picture is reported by the wait below, whatever comes first
+          picture.catch(() => undefined);
+          pictures.push(picture);
         }
+        pages = await Promise.all(pictures);
       } finally {
         void doc.destroy();
       }
@@ -133,7 +139,7 @@ export class PdfViewer {
   async firstPagePicture(base64: string): Promise<string> {
     const doc = await this.deps.media.openPdf({ data: base64Bytes(base64) });
     try {
-      return await doc.renderPage(1, this.scale);
+      return await (await doc.renderPage(1, this.scale)).picture;
     } finally {
       void doc.destroy();
     }

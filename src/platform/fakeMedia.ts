@@ -127,7 +127,7 @@ export class FakeMedia implements MediaPort {
         if (n < 1 || n > pdf.pages) throw new PdfRenderError(`Invalid page request ${n}`);
         if (this.holdRenders) await new Promise<void>((go) => this.held.push(go));
         this.pdfLog.push(`render ${key} ${n} @${scale}`);
-        return fakePagePicture(key, n);
+        return { picture: Promise.resolve(fakePagePicture(key, n)) };
       },
       destroy: async () => {
         this.pdfLog.push(`destroy ${key}`);

@@ -35,17 +35,72 @@ function drawingSurface(): HTMLCanvasElement {
   return surface;
 }
 
-function pngDataUrl(canvas: HTMLCanvasElement): Promise<string> {
-  // toBlob encodes away from the page's thread; the surface's pixels are taken at the call
+function blobDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return reject(new PdfRenderError('the page picture could not be made'));
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result as string);
-      reader.onerror = () => reject(new PdfRenderError('the page picture could not be read'));
-      reader.readAsDataURL(blob);
-    }, 'image/png');
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(new PdfRenderError('the page picture could not be read'));
+    reader.readAsDataURL(blob);
   });
+}
+
+/** On the page's thread, where no encoder can run beside it. */
+function encodeHere(canvas: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blobDataUrl(blob)) : reject(new PdfRenderError('the page picture could not be made'))), 'image/png');
+  });
+}
+
+/**
+ * PNG encoders in workers: a page's pixels go to one of them while the surface takes the next
+ * page, so the pictures cost hardly more time than the rendering itself.
+ */
+class EncoderPool {
+  private readonly workers: Worker[] = [];
+  private readonly waiting = new Map<number, { resolve: (s: string) => void; reject: (e: Error) => void }>();
+  private next = 0;
+  private id = 0;
+
+  static readonly supported =
+    typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined' && 'convertToBlob' in OffscreenCanvas.prototype;
+
+  constructor(size: number) {
+    for (let i = 0; i < size; i++) {
+      const w = new Worker(new URL('./pngEncoder.worker.ts', import.meta.url), { type: 'module' });
+      w.onmessage = (e: MessageEvent<{ id: number; dataUrl?: string; error?: string }>) => {
+        const job = this.waiting.get(e.data.id);
+        if (!job) return;
+        this.waiting.delete(e.data.id);
+        if (e.data.dataUrl) job.resolve(e.data.dataUrl);
+        else job.reject(new PdfRenderError(e.data.error ?? 'the page picture could not be made'));
+      };
+      w.onerror = () => {
+        for (const job of this.waiting.values()) job.reject(new PdfRenderError('the page picture could not be made'));
+        this.waiting.clear();
+      };
+      this.workers.push(w);
+    }
+  }
+
+  encode(bitmap: ImageBitmap): Promise<string> {
+    const id = ++this.id;
+    const worker = this.workers[this.next++ % this.workers.length];
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, bitmap }, [bitmap]);
+    });
+  }
+}
+
+let pool: EncoderPool | null = null;
+
+/** Takes the picture off the surface; resolves when the surface may be drawn on again. */
+async function takePicture(canvas: HTMLCanvasElement): Promise<{ picture: Promise<string> }> {
+  if (!EncoderPool.supported) return { picture: encodeHere(canvas) };
+  pool ??= new EncoderPool(Math.max(1, Math.min(3, (navigator.hardwareConcurrency || 2) - 1)));
+  // the bitmap is a copy: the surface is free once it is taken
+  const bitmap = await createImageBitmap(canvas);
+  return { picture: pool.encode(bitmap) };
 }
 
 function reason(e: unknown): string {
@@ -80,9 +135,8 @@ export async function openPdf(source: PdfSource): Promise<PdfDocumentHandle> {
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
         await page.render({ canvas, viewport, background: '#ffffff' }).promise;
-        const picture = pngDataUrl(canvas);
         page.cleanup();
-        return await picture;
+        return await takePicture(canvas);
       } catch (e) {
         throw e instanceof PdfRenderError ? e : new PdfRenderError(reason(e));
       }

@@ -126,9 +126,10 @@ export interface PdfDocumentHandle {
   readonly numPages: number;
   /**
    * Renders page n at `scale` (1 = the page's natural size) into the renderer's one drawing
-   * surface and gives its picture as a PNG data URL.
+   * surface. Resolves when the surface is free for the next page, with the page's picture to
+   * come as a PNG data URL.
    */
-  renderPage(n: number, scale: number): Promise<string>;
+  renderPage(n: number, scale: number): Promise<{ picture: Promise<string> }>;
   /** frees the document (the pictures already given stay valid) */
   destroy(): Promise<void>;
 }

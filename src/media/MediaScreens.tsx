@@ -1,0 +1,186 @@
+// The viewers of chat attachments, the PDF thumbnail sheet and the attachment source menu.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { actionSheetController } from '@ionic/core/components';
+import { useFrame } from '../app/frameView';
+import { useModel, useStore } from '../data/hooks';
+import type { Model, Overlay } from '../data/model';
+import { fillText, mediaTexts } from '../i18n/tables/extra/media';
+import { CloseButton } from '../ui/buttons';
+import { FadeOverlay } from '../ui/FadeOverlay';
+import { layerClass, zLevels } from '../ui/layers';
+import { Toolbar } from '../ui/Toolbar';
+import { ShareIcon } from './icons';
+import { thumbCellWidth } from './pdf';
+import { useMedia } from './view';
+import './media.css';
+
+defineActionSheet();
+
+const fadeIn = 280;
+const fadeOut = 200;
+
+function useTexts() {
+  return useFrame().i18n.texts(mediaTexts);
+}
+
+/** A viewer: share at the left of its title bar, the title, close at the right. */
+function Viewer({
+  id,
+  barId,
+  overlay,
+  title,
+  onShare,
+  onClose,
+  extra,
+  children,
+}: {
+  id: string;
+  barId: string;
+  overlay: Overlay;
+  title: Model<{ title: string }>;
+  onShare: () => void;
+  onClose: () => void;
+  extra?: ReactNode;
+  children: ReactNode;
+}) {
+  const t = useTexts();
+  const { title: text } = useModel(title);
+  return (
+    <FadeOverlay id={id} overlay={overlay} layer="viewer" fadeIn={fadeIn} fadeOut={fadeOut} className="viewer" label={text}>
+      <Toolbar
+        id={barId}
+        title={text}
+        start={
+          <>
+            <button type="button" className="toolbar-button viewer-share" aria-label={t.share} onClick={onShare}>
+              <ShareIcon />
+            </button>
+            {extra}
+          </>
+        }
+        end={<CloseButton onClick={onClose} />}
+      />
+      <div className="viewer-body">{children}</div>
+    </FadeOverlay>
+  );
+}
+
+function TextViewer() {
+  const { viewers } = useMedia();
+  const { content } = useModel(viewers.text);
+  const body = useRef<HTMLPreElement>(null);
+  // a new text starts at its top
+  useEffect(() => {
+    body.current?.scrollTo({ top: 0 });
+  }, [content]);
+  return (
+    <Viewer
+      id="overlayTextViewer"
+      barId="tbtextviewer"
+      overlay={viewers.overlayTextViewer}
+      title={viewers.tbtextviewer}
+      onShare={() => viewers.shareText()}
+      onClose={() => viewers.closeText()}
+    >
+      <pre ref={body} className="text-viewer-body" tabIndex={0}>
+        {content}
+      </pre>
+    </Viewer>
+  );
+}
+
+/** The sheet of page thumbnails along the bottom edge; a tap outside it takes it down. */
+function PdfThumbPanel() {
+  const { pdf } = useMedia();
+  const t = useTexts();
+  const { shown } = useModel(pdf.pdfThumbPanel);
+  const thumbs = useStore(pdf.pdfThumbStore);
+  const { selected, scroll } = useModel(pdf.strip);
+  const strip = useRef<HTMLDivElement>(null);
+  const [mounted, setMounted] = useState(shown);
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    if (shown) {
+      setMounted(true);
+      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setUp(true)));
+      return () => cancelAnimationFrame(raf);
+    }
+    setUp(false);
+    const timer = setTimeout(() => setMounted(false), 200);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  useEffect(() => {
+    const el = strip.current;
+    if (!el || !scroll) return;
+    el.scrollTo({ left: scroll.to === 'end' ? el.scrollWidth : scroll.to, behavior: 'smooth' });
+  }, [scroll]);
+  if (!mounted) return null;
+  return (
+    <div id="pdfThumbPanel" className="thumb-sheet-cover" style={{ zIndex: zLevels.slideOverlay }} onClick={(e) => e.target === e.currentTarget && pdf.pdfThumbPanel.hide()}>
+      <div className="thumb-sheet" role="dialog" aria-label={t.thumbnails} style={{ transform: up ? 'translateY(0)' : 'translateY(100%)' }}>
+        <div id="pdfThumbDW" ref={strip} className="thumb-strip" role="listbox" aria-label={t.thumbnails}>
+          {thumbs.map((th) => (
+            <button
+              type="button"
+              key={th.id}
+              role="option"
+              aria-selected={th.id === selected}
+              aria-label={fillText(t.page, { n: th.id + 1 })}
+              className={`thumb-cell${th.id === selected ? ' thumb-selected' : ''}`}
+              style={{ width: thumbCellWidth }}
+              onClick={() => pdf.thumbTap(th.id)}
+            >
+              <img src={th.immagine} alt="" draggable={false} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The attachment source menu, as the toolkit's action sheet. */
+function AllegatiActionSheet() {
+  const { capture } = useMedia();
+  const t = useTexts();
+  const { shown } = useModel(capture.allegatiActionSheet);
+  useEffect(() => {
+    if (!shown) return;
+    let sheet: HTMLIonActionSheetElement | null = null;
+    let gone = false;
+    void actionSheetController
+      .create({
+        header: t.sheetTitle,
+        cssClass: `allegati-sheet ${layerClass('picker')}`,
+        buttons: [
+          { text: t.camera, handler: () => capture.capturePhoto() },
+          { text: t.onePicture, handler: () => capture.getPhoto() },
+          { text: t.severalPictures, handler: () => void capture.getPhotoMulti() },
+          { text: t.documents, handler: () => capture.fileChooserOpen() },
+          { text: t.cancel, role: 'cancel' },
+        ],
+      })
+      .then(async (s) => {
+        sheet = s;
+        void s.onDidDismiss().then(() => capture.allegatiActionSheet.hide());
+        if (gone) await s.dismiss();
+        else await s.present();
+      });
+    return () => {
+      gone = true;
+      void sheet?.dismiss();
+    };
+  }, [shown, capture, t]);
+  return null;
+}
+
+export default function MediaScreens() {
+  return (
+    <>
+      <TextViewer />
+      <PdfThumbPanel />
+      <AllegatiActionSheet />
+    </>
+  );
+}

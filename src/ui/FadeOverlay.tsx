@@ -1,0 +1,52 @@
+// A full-screen overlay that fades in and out; it lets nothing through while shown and is taken
+// out of the page once faded away.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useModel } from '../data/hooks';
+import type { Overlay } from '../data/model';
+import { zLevels, type Layer } from './layers';
+
+export interface FadeOverlayProps {
+  overlay: Overlay;
+  layer: Layer;
+  fadeIn: number;
+  fadeOut: number;
+  id?: string;
+  className?: string;
+  /** what a screen reader calls it */
+  label?: string;
+  children: ReactNode;
+}
+
+export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, label, children }: FadeOverlayProps) {
+  const { shown } = useModel(overlay);
+  const [mounted, setMounted] = useState(shown);
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    if (shown) {
+      setMounted(true);
+      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setVisible(true)));
+      return () => cancelAnimationFrame(raf);
+    }
+    setVisible(false);
+    const t = setTimeout(() => setMounted(false), fadeOut);
+    return () => clearTimeout(t);
+  }, [shown, fadeOut]);
+  if (!mounted) return null;
+  return (
+    <div
+      id={id}
+      className={`fade-overlay ${className ?? ''}`}
+      role="dialog"
+      aria-label={label}
+      data-shown={shown ? 'true' : 'false'}
+      inert={!shown}
+      style={{
+        zIndex: zLevels[layer],
+        opacity: visible ? 1 : 0,
+        transition: `opacity ${visible ? fadeIn : fadeOut}ms ease`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
