@@ -113,7 +113,9 @@ export function contentSecurityPolicy(s: BuildSettings): string {
   );
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // the barcode reader of the browser host is WebAssembly, which may only be compiled with this
+    // (it allows no eval of script text)
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     // Ionic's components inject their own style elements.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...services],

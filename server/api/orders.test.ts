@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WITHDRAWN } from '../seed/commerce.js';
 import { startTestServer, type Session, type TestServer } from '../testkit.js';
 
 let srv: TestServer;
@@ -60,6 +61,16 @@ describe('orders', () => {
     });
     // a name without " - " is its own cultivar
     expect(l2).toMatchObject({ cultivar: 'ROSA CANINA', quantita: 10, misuraVaso: 0 });
+  });
+
+  it('the latest past order holds a withdrawn article, and its other lines carry last season\'s lower prices', async () => {
+    const [latest] = await orders();
+    const today = new Map(catalogue.map((a) => [a.ARTICOLO_EAN_13, a.prezzoFinale]));
+    const lines = latest.dettagli as Array<{ ean13: string; cultivar: string; quantita: number; prezzo: number }>;
+    expect(lines.filter((l) => !today.has(l.ean13))).toEqual([expect.objectContaining({ ean13: WITHDRAWN.ean13, cultivar: WITHDRAWN.cultivar, quantita: 12 })]);
+    const sold = lines.filter((l) => today.has(l.ean13));
+    expect(sold.length).toBeGreaterThan(2);
+    for (const l of sold) expect(l.prezzo).toBeLessThan(today.get(l.ean13)!);
   });
 
   it('takes what the order screen produces: no branch ("" or null), no week, no lines', async () => {

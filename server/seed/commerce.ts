@@ -2,7 +2,7 @@
 import type { Db } from '../store/db.js';
 import { snapshot, type LineSnapshot } from '../store/lines.js';
 import { romeDayStart } from '../time.js';
-import type { ArticleRow } from './catalogue.js';
+import { ean13, type ArticleRow } from './catalogue.js';
 import type { PlantKind } from './pictures.js';
 
 export interface SeedContext {
@@ -18,6 +18,12 @@ export function ago(now: number, days: number, hour: number, minute = 0): number
 }
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
+
+/** past orders were priced at last season's list, below today's */
+const PAST_PRICE = 0.92;
+
+/** an article the nursery no longer sells: a past order still holds it, the catalogue does not */
+export const WITHDRAWN = { ean13: ean13(99990), cultivar: "Camellia japonica 'Nuccio's Pearl'", fromFamily: 'ARB' } as const;
 
 function picker(articles: ArticleRow[]) {
   const byFamily = new Map<string, ArticleRow[]>();
@@ -177,8 +183,12 @@ export function seedCommerce(ctx: SeedContext): { offers: number; specials: numb
     (o.lines ?? []).forEach(([fam, n, qty], pos) => {
       // the one line whose options are all empty: an article sold under its bare name
       const a = n < 0 ? pick.named('Ficus carica') : pick.nth(fam, n);
-      line({ order: o.id }, pos, a, qty, pos === 0 && o.id === 2026131 ? 'Con etichetta prezzo' : '', null);
+      line({ order: o.id }, pos, a, qty, pos === 0 && o.id === 2026131 ? 'Con etichetta prezzo' : '', a ? round2(a.p2 * PAST_PRICE) : null);
     });
+    if (o.id === 2026131) {
+      const like = pick.nth(WITHDRAWN.fromFamily, 0);
+      line({ order: o.id }, (o.lines ?? []).length, like, 12, '', like ? round2(like.p2 * PAST_PRICE) : null, { ean13: WITHDRAWN.ean13, cultivar: WITHDRAWN.cultivar });
+    }
   }
 
   const quotes = [

@@ -17,8 +17,8 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
     <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
       <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType }}>
         <ShellView.Provider value={{ panels: app.panels, navigation: app.navigation }}>
-          <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens }}>
-            <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders }}>
+          <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry }}>
+            <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders, reorder: app.reorder, quickOrder: app.quickOrder }}>
               <OffersView.Provider value={{ quotes: app.quotes }}>
                 <LanguageView.Provider value={app.languageScreen}>
                   <IonApp>

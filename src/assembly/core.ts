@@ -8,6 +8,8 @@ import { detectLanguage, normaliseLanguage, type EnvInputs, type Environment } f
 import { Lifecycle } from '../app/lifecycle';
 import { NavState } from '../app/navState';
 import * as settings from '../app/settings';
+import { ArticleIndex } from '../catalogue/articleIndex';
+import { CodeEntry } from '../catalogue/codeEntry';
 import { CatalogueData } from '../catalogue/data';
 import { CatalogueScreens } from '../catalogue/screens';
 import { chatListModel } from '../chat/models';
@@ -22,6 +24,8 @@ import { Quotes } from '../offers/quotes';
 import { Cart } from '../orders/cart';
 import { OrderHistory } from '../orders/history';
 import { OrderScreen } from '../orders/orderScreen';
+import { QuickOrder } from '../orders/pasteList';
+import { Reorder } from '../orders/reorder';
 import type { DevicePort } from '../platform/port';
 import { BackKey } from '../shell/backKey';
 import { Navigation } from '../shell/navigation';
@@ -58,6 +62,10 @@ export class OrlenaApp {
   readonly orderScreen: OrderScreen;
   readonly orders: OrderHistory;
   readonly quotes: Quotes;
+  readonly articleIndex: ArticleIndex;
+  readonly codeEntry: CodeEntry;
+  readonly reorder: Reorder;
+  readonly quickOrder: QuickOrder;
   readonly languageScreen: LanguageScreen;
   readonly backKey: BackKey;
   private readonly languageInputs: CoreOptions['languageInputs'];
@@ -113,6 +121,10 @@ export class OrlenaApp {
       preventiviStore: this.quotes.list,
       navigation: this.navigation,
     });
+    const index = (this.articleIndex = new ArticleIndex(this.catalogue.articoliAllStore));
+    this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
+    this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => this.navigation.openCart() });
+    this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
     this.account = new Account({
       net,
       dialogs,

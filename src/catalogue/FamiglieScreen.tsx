@@ -1,11 +1,14 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../orders/CartButton';
+import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
+import { ScanGlyph } from '../ui/glyphs';
+import './codeEntry.css';
 import { useCatalogue } from './view';
 
 const swallowEnter = (e: React.KeyboardEvent) => {
@@ -16,12 +19,14 @@ const swallowEnter = (e: React.KeyboardEvent) => {
 export function FamiglieScreen() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
-  const { catalogue, screens } = useCatalogue();
+  const { catalogue, screens, codeEntry } = useCatalogue();
   const families = useStore(catalogue.famiglieStore);
   const { height } = useModel(catalogue.grid);
   const { seq } = useModel(screens.famiglieScroll);
   const content = useRef<HTMLIonContentElement>(null);
-  const [search, setSearch] = useState('');
+  const search = useModel(codeEntry.field).text;
+  const { busy: scanning } = useModel(codeEntry.scanning);
+  const withScan = codeEntry.scanAvailable;
   const W = env.ww;
   const tile = (W - 40) / 3;
 
@@ -47,13 +52,18 @@ export function FamiglieScreen() {
             placeholder={tr[msg.plantSearch]}
             value={search}
             maxLength={100}
-            style={{ width: W - 50 }}
+            style={{ width: W - (withScan ? 95 : 50) }}
             onKeyDown={swallowEnter}
-            onChange={(e) => setSearch(e.target.value)}
+            onChange={(e) => codeEntry.field.set({ text: e.target.value })}
           />
-          <button type="button" className="search-button" aria-label={tr[msg.plantSearch]} onClick={() => screens.searchFromFamilies(search)}>
+          <button type="button" className="search-button" aria-label={tr[msg.plantSearch]} onClick={() => codeEntry.submit(search)}>
             <img src="icons/cerca.png" alt="" className="icon-white" />
           </button>
+          {withScan && (
+            <button type="button" id="btscan" className="scan-button" aria-label={i18n.texts(quickOrderTexts).scan} disabled={scanning} onClick={() => void codeEntry.scan()}>
+              <ScanGlyph />
+            </button>
+          )}
         </div>
         {/* the highlights label and carousel of the special offers go here */}
         <div className="section-label">{tr[msg.categories]}</div>

@@ -1,7 +1,9 @@
 import { useFrame } from '../app/frameView';
 import { disclosureImages } from '../app/settings';
 import { msg } from '../i18n/messages';
+import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { CartButton } from '../orders/CartButton';
+import { OrderAgainButton } from '../orders/OrderAgainButton';
 import { DetailLine, Labelled, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
 import { splitAtHyphens } from '../util/names';
@@ -35,6 +37,7 @@ export function PreventiviPanel() {
         id: 'preventiviDettaglioList',
         title: tr[msg.quotationDetail],
         rowHeight: 50,
+        footer: <OrderAgainButton id="btrichiedidinuovo" label={i18n.texts(quickOrderTexts).requestAgain} lines={quotes.detail} />,
         row: (l) => {
           const { first, second } = splitAtHyphens(l.nomeCompleto, false);
           return <DetailLine image={l.immagine} first={first} second={second} third={`${tr[msg.notes]}: ${l.note}`} />;

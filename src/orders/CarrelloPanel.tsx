@@ -13,6 +13,7 @@ import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
 import { money } from '../util/money';
 import type { CarrelloLine } from './models';
+import { IncollaEntry } from './IncollaPanel';
 import { useOrders } from './view';
 
 export function CartRow({ line, withAmounts, arrow, width }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number }) {
@@ -60,6 +61,7 @@ export function CarrelloPanel() {
             </div>
           </IonToolbar>
         </IonHeader>
+        <IncollaEntry />
         <div className="list-area">
           <SwipeList
             id="carrelloList"

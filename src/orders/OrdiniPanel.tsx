@@ -5,7 +5,9 @@ import { DetailLine, Labelled, MasterDetailPanel } from '../ui/MasterDetailPanel
 import { formatDateTime } from '../util/dates';
 import { money } from '../util/money';
 import { splitAtHyphens } from '../util/names';
+import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { CartButton } from './CartButton';
+import { OrderAgainButton } from './OrderAgainButton';
 import { useOrders } from './view';
 
 /** The order history: the customer's orders, and the lines of the one opened. */
@@ -39,6 +41,7 @@ export function OrdiniPanel() {
         id: 'clientiOrdiniDettaglioList',
         title: tr[msg.orderDetail],
         rowHeight: 50,
+        footer: <OrderAgainButton id="btordinadinuovo" label={i18n.texts(quickOrderTexts).orderAgain} lines={history.detail} />,
         row: (l) => {
           const { first, second } = splitAtHyphens(l.nomeCompleto, true);
           return (

@@ -44,25 +44,38 @@ export class Cart {
   }
 
   add(item: CartItem, q: number): void {
-    const line = this.carrelloStore.all.find((l) => l.ean13 === item.ean13);
-    if (line) {
-      line.qta += q;
-      this.carrelloStore.touch();
-    } else {
-      this.carrelloStore.push({
+    this.addMany([{ item, quantity: q }]);
+  }
+
+  /** Several lines in one step, each merged by its EAN-13 code as `add` does; one refresh at the end. */
+  addMany(entries: ReadonlyArray<{ item: CartItem; quantity: number }>): void {
+    if (entries.length === 0) return;
+    const lines = [...this.carrelloStore.all];
+    const byEan = new Map<string, CarrelloLine>();
+    for (const l of lines) if (!byEan.has(l.ean13)) byEan.set(l.ean13, l);
+    for (const { item, quantity } of entries) {
+      const line = byEan.get(item.ean13);
+      if (line) {
+        line.qta += quantity;
+        continue;
+      }
+      const added: CarrelloLine = {
         ...carrelloModel.convert({}),
         id: this.carrelloProg,
         ean13: item.ean13,
         nome: item.nome,
         immagine: item.immagine,
         prezzoFinale: item.prezzoFinale,
-        qta: q,
+        qta: quantity,
         etichettatura: false,
         prezzoEtichetta: 0,
         note: '',
-      });
+      };
       this.carrelloProg++;
+      lines.push(added);
+      byEan.set(added.ean13, added);
     }
+    this.carrelloStore.setRecords(lines);
     this.updateCart();
   }
 

@@ -12,7 +12,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { NetworkError, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
+import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
 import { createAppMedia } from './appMedia';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights } from './textMeasure';
@@ -77,6 +77,17 @@ function pushPort(): PushRegistration {
     },
   };
 }
+
+// The barcode plugin's code loads at the first scan; phones and tablets have a camera.
+const nativeScanner: BarcodeScanner = {
+  available: true,
+  async scanEan13() {
+    return (await import('./nativeScanner')).scanEan13Native();
+  },
+  async openSettings() {
+    await (await import('./nativeScanner')).openAppSettings();
+  },
+};
 
 export function createAppDevice(): DevicePort {
   return {
@@ -166,5 +177,6 @@ export function createAppDevice(): DevicePort {
     },
     measureTextHeights,
     media: createAppMedia(),
+    scanner: nativeScanner,
   };
 }

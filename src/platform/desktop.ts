@@ -2,7 +2,7 @@
 // message boxes (drawn by the views); status bar, keyboard, push and exit do not exist here.
 import { createDesktopMedia } from './desktopMedia';
 import { fetchHttp } from './fetchHttp';
-import type { DeviceInfo, DevicePort, KeyValueStorage } from './port';
+import type { BarcodeScanner, DeviceInfo, DevicePort, KeyValueStorage } from './port';
 import { secretBox } from './secretBox';
 import { htmlAudioSound } from './sound';
 import { measureTextHeights } from './textMeasure';
@@ -35,6 +35,18 @@ function browserInfo(): DeviceInfo {
   }
   return { uuid, osName: ios ? 'iOS' : android ? 'Android' : 'web', os: ios ? 'ios' : android ? 'android' : 'other', osVersion: version };
 }
+
+// The camera through the browser; the detector and its view load at the first scan.
+const pageScanner: BarcodeScanner = {
+  get available() {
+    return typeof navigator.mediaDevices?.getUserMedia === 'function';
+  },
+  async scanEan13(request) {
+    return (await import('./pageScanner')).scanEan13InPage(request);
+  },
+  // a browser's camera permission is changed in its own settings, out of the page's reach
+  openSettings: null,
+};
 
 export function createDesktopDevice(): DevicePort {
   return {
@@ -85,5 +97,6 @@ export function createDesktopDevice(): DevicePort {
     },
     measureTextHeights,
     media: createDesktopMedia(),
+    scanner: pageScanner,
   };
 }

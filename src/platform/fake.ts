@@ -1,7 +1,7 @@
 // A device for headless tests: everything in memory, every call recorded.
 import { FakeMedia } from './fakeMedia';
 import { fetchHttp } from './fetchHttp';
-import type { DeviceInfo, DevicePort, FocusedField, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration } from './port';
+import type { BarcodeScanner, DeviceInfo, DevicePort, FocusedField, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration, ScanOutcome, ScanRequest } from './port';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
@@ -17,6 +17,23 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 type Handler = (req: HttpRequest) => Promise<HttpResponse>;
+
+/** A scanner that answers each scan with the next scripted outcome (a cancel when none is left). */
+export class FakeScanner implements BarcodeScanner {
+  available = true;
+  readonly outcomes: ScanOutcome[] = [];
+  readonly requests: ScanRequest[] = [];
+  settingsOpened = 0;
+  /** null: a host without a settings page */
+  openSettings: (() => Promise<void>) | null = async () => {
+    this.settingsOpened++;
+  };
+
+  async scanEan13(request: ScanRequest): Promise<ScanOutcome> {
+    this.requests.push(request);
+    return this.outcomes.shift() ?? { kind: 'cancelled' };
+  }
+}
 
 export interface FakeDeviceOptions {
   kind?: 'app' | 'fake';
@@ -45,6 +62,7 @@ export class FakeDevice implements DevicePort {
   network = 'wifi';
   push: PushRegistration | null = null;
   readonly media = new FakeMedia();
+  readonly scanner = new FakeScanner();
   private readonly handler: Handler;
   private readonly listeners = new Map<string, Array<(...args: never[]) => void>>();
   private readonly deviceInfo: DeviceInfo;

@@ -6,23 +6,24 @@ import { PdfRenderError, type PdfDocumentHandle, type PdfSource } from './port';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-// The fonts a PDF may name without embedding them (Helvetica, Times ...): files of the build,
-// fetched only when a document needs one.
-const standardFonts = import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-}) as Record<string, string>;
+// Files of the build that pdf.js asks for by name, fetched only when a document needs one: the
+// fonts a PDF may name without embedding them (Helvetica, Times ...), and the decoders of JPEG 2000
+// and JBIG2 pictures.
+const byName = (files: Record<string, string>) => new Map(Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
+const builtFiles: Record<string, Map<string, string>> = {
+  standardFontDataUrl: byName(
+    import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', { query: '?url', import: 'default', eager: true }) as Record<string, string>,
+  ),
+  wasmUrl: byName(import.meta.glob('/node_modules/pdfjs-dist/wasm/{openjpeg,jbig2}.wasm', { query: '?url', import: 'default', eager: true }) as Record<string, string>),
+};
 
-const fontUrls = new Map(Object.entries(standardFonts).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
-
-/** Hands pdf.js the standard fonts of the build by name; nothing else is fetched for it. */
+/** Hands pdf.js those files; nothing else is fetched for it. */
 class BuiltDataFactory {
   async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
-    const url = kind === 'standardFontDataUrl' ? fontUrls.get(filename) : undefined;
+    const url = builtFiles[kind]?.get(filename);
     if (!url) throw new Error(`no ${kind} data ${filename}`);
     const res = await fetch(url);
-    if (!res.ok) throw new Error(`font ${filename}: ${res.status}`);
+    if (!res.ok) throw new Error(`${filename}: ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   }
 }
@@ -112,8 +113,6 @@ export async function openPdf(source: PdfSource): Promise<PdfDocumentHandle> {
   const task = getDocument({
     ...('url' in source ? { url: source.url } : { data: source.data }),
     isEvalSupported: false,
-    // WebAssembly would need a wider script policy; the decoders have script fallbacks
-    useWasm: false,
     BinaryDataFactory: BuiltDataFactory,
     useWorkerFetch: false,
     withCredentials: false,

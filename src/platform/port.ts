@@ -74,6 +74,39 @@ export interface PushRegistration {
   setBadge(count: number): Promise<void>;
 }
 
+/** How a barcode scan ended. */
+export type ScanOutcome =
+  | { kind: 'code'; code: string }
+  | { kind: 'cancelled' }
+  /** the camera permission is refused */
+  | { kind: 'denied' }
+  /** no camera, or no scanner on this device */
+  | { kind: 'unavailable' }
+  /** the system is still installing its scanner: a later try may work */
+  | { kind: 'preparing' }
+  | { kind: 'failed' };
+
+export interface ScanRequest {
+  /** texts of a scanner view drawn by the page */
+  title: string;
+  hint: string;
+  cancel: string;
+  /** the stacking level of such a view */
+  zIndex: number;
+}
+
+export interface BarcodeScanner {
+  /** whether a scan can be tried here at all */
+  readonly available: boolean;
+  /**
+   * Reads one EAN-13 barcode with the camera. The camera permission is asked only when it has
+   * never been answered; a refusal is reported, not asked again.
+   */
+  scanEan13(request: ScanRequest): Promise<ScanOutcome>;
+  /** the app's page of the system settings, where a refused camera can be allowed; null where there is none */
+  readonly openSettings: (() => Promise<void>) | null;
+}
+
 export interface DevicePort {
   readonly kind: 'app' | 'desktop' | 'fake';
   info(): Promise<DeviceInfo>;
@@ -104,6 +137,8 @@ export interface DevicePort {
   /** reloads the start page with the given query string */
   restart(query: string): void;
   openBrowser(url: string, options: { toolbarColor: string; closeText: string }): Promise<void>;
+  /** the camera as a barcode reader */
+  scanner: BarcodeScanner;
   /**
    * Heights in whole pixels that texts take when laid out at a width and font size, all in one
    * layout pass; each text is given as its pieces between line breaks.

@@ -1,6 +1,7 @@
 // The slide-in screens and dialogs, above the card containers at their own stacking levels.
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
+import { IncollaPanel } from '../orders/IncollaPanel';
 import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
 
 export function FloatingPanels() {
@@ -10,6 +11,7 @@ export function FloatingPanels() {
       <OrdinePanel />
       <ArticoliAddPanel />
       <CarrelloModPanel />
+      <IncollaPanel />
       <OrdineModPanel />
     </>
   );

@@ -11,7 +11,7 @@ import { VirtualList } from './VirtualList';
 export interface MasterDetailPanelProps<R, L> {
   md: MasterDetail<R, L>;
   list: { card: string; id: string; title: string; rowHeight: number; end?: ReactNode; row: (record: R) => ReactNode };
-  detail: { card: string; id: string; title: string; rowHeight: number; row: (line: L) => ReactNode };
+  detail: { card: string; id: string; title: string; rowHeight: number; row: (line: L) => ReactNode; footer?: ReactNode };
   /** the disclosure arrow at the right of a list row */
   arrow: string;
 }
@@ -67,6 +67,7 @@ function DetailCard<R, L>({ md, detail }: Pick<MasterDetailPanelProps<R, L>, 'md
           renderRow={(i) => detail.row(lines[i])}
         />
       </div>
+      {detail.footer !== undefined && <div className="screen-footer">{detail.footer}</div>}
     </div>
   );
 }

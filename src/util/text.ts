@@ -21,3 +21,8 @@ export function onlyUnique<T>(value: T, index: number, self: readonly T[]): bool
 export function splitLineBreaks(text: string): string[] {
   return text.split(/<br\s*\/?>/i);
 }
+
+/** A text with its "{name}" places filled in; unknown names stay as they are. */
+export function fillIn(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}

@@ -1,0 +1,86 @@
+// Order again: the lines of a past order or quotation back into the cart, at today's prices.
+import type { Dialogs } from '../app/dialogs';
+import { appTitle } from '../app/settings';
+import type { ArticoloMin } from '../catalogue/models';
+import type { I18n } from '../i18n/i18n';
+import { quickOrderTexts, type QuickOrderTexts } from '../i18n/tables/extra/quickOrder';
+import { fillIn } from '../util/text';
+import type { CartItem } from './cart';
+
+/** what a past order's or quotation's line tells: which article, how many, under which name */
+export interface PastLine {
+  ean13: string;
+  quantita: number;
+  nomeCompleto: string;
+}
+
+export interface ReorderPlan {
+  entries: Array<{ item: CartItem; quantity: number }>;
+  /** names of the lines whose article the catalogue no longer holds */
+  missing: string[];
+  /** names of the lines without a quantity */
+  withoutQuantity: string[];
+}
+
+/** A cart line of a catalogue article: its name, picture and price as the catalogue has them today. */
+export function catalogueItem(a: ArticoloMin): CartItem {
+  return { ean13: a.ARTICOLO_EAN_13, nome: a.nomeCompleto, immagine: a.immagine, prezzoFinale: a.prezzoFinale };
+}
+
+/** Each line by its EAN-13 code: name, picture and price from the catalogue, never from the old line. */
+export function planReorder(lines: readonly PastLine[], find: (ean13: string) => ArticoloMin | undefined): ReorderPlan {
+  const plan: ReorderPlan = { entries: [], missing: [], withoutQuantity: [] };
+  for (const l of lines) {
+    const name = l.nomeCompleto.trim() || l.ean13;
+    const article = l.ean13.trim() === '' ? undefined : find(l.ean13.trim());
+    if (!article) plan.missing.push(name);
+    else if (!(l.quantita >= 1)) plan.withoutQuantity.push(name);
+    else plan.entries.push({ item: catalogueItem(article), quantity: Math.trunc(l.quantita) });
+  }
+  return plan;
+}
+
+/** at most this many names are listed under one heading */
+const LISTED = 8;
+
+function namesList(heading: string, names: readonly string[], t: QuickOrderTexts): string {
+  const shown = names.slice(0, LISTED).map((n) => `• ${n}`);
+  if (names.length > LISTED) shown.push(fillIn(t.andMore, { n: names.length - LISTED }));
+  return [heading, ...shown].join('\n');
+}
+
+/** The message naming what was left out; empty when every line went in. */
+export function notAddedMessage(plan: ReorderPlan, t: QuickOrderTexts): string {
+  const parts: string[] = [];
+  if (plan.missing.length) parts.push(namesList(t.notInCatalogue, plan.missing, t));
+  if (plan.withoutQuantity.length) parts.push(namesList(t.withoutQuantity, plan.withoutQuantity, t));
+  return parts.join('\n\n');
+}
+
+export interface ReorderDeps {
+  find: { readonly loaded: boolean; byEan13(code: string): ArticoloMin | undefined };
+  cart: { addMany(entries: ReorderPlan['entries']): void };
+  dialogs: Dialogs;
+  i18n: I18n;
+  openCart(): void;
+}
+
+export class Reorder {
+  constructor(private readonly deps: ReorderDeps) {}
+
+  /** The detail's order-again button. */
+  orderAgain(lines: readonly PastLine[]): void {
+    const { find, cart, dialogs, i18n } = this.deps;
+    const t = i18n.texts(quickOrderTexts);
+    // with no catalogue every line would read as withdrawn
+    if (!find.loaded) {
+      dialogs.showAlert(appTitle, t.catalogueNotLoaded);
+      return;
+    }
+    const plan = planReorder(lines, (code) => find.byEan13(code));
+    cart.addMany(plan.entries);
+    if (plan.entries.length > 0) this.deps.openCart();
+    const message = notAddedMessage(plan, t);
+    if (message) dialogs.showAlert(appTitle, message);
+  }
+}
