@@ -108,7 +108,8 @@ export function contentSecurityPolicy(s: BuildSettings): string {
   } else {
     live.push(`wss://${s.liveHost}`);
   }
-  const frames = [origin(s.virtualTourUrl), 'https://www.iubenda.com', 'https://cdn.iubenda.com'].filter(
+  const tour = s.serverOrigin ? origin(new URL(s.virtualTourUrl, `${s.serverOrigin}/`).href) : origin(s.virtualTourUrl);
+  const frames = [tour, 'https://www.iubenda.com', 'https://cdn.iubenda.com'].filter(
     (x): x is string => !!x,
   );
   const directives: Record<string, string[]> = {

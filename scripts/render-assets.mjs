@@ -1,4 +1,4 @@
-// Renders the packaged pictures (assets-src/ → assets/) and the notification sound.
+// Renders the packaged pictures (assets-src/ → assets/), the notification sound and the privacy pages.
 //   npm run assets                      render everything
 //   npm run assets -- --sheet out.png   also write a proof sheet of every picture at display size
 // Files whose bytes would not change are left alone, so a second run writes nothing.
@@ -11,6 +11,7 @@ import sharp from 'sharp';
 import { catalog } from '../assets-src/catalog.mjs';
 import { chimePcm, sampleRate } from '../assets-src/chime.mjs';
 import { fontFamily, slate, white } from '../assets-src/palette.mjs';
+import { privacyLanguages, privacyPage } from '../assets-src/privacy.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'assets');
@@ -121,6 +122,10 @@ async function renderSound(counts) {
   writeIfChanged(join(outDir, 'sound/notify.mp3'), mp3, counts);
 }
 
+function renderPrivacyPages(counts) {
+  for (const lang of privacyLanguages) writeIfChanged(join(outDir, `privacy/privacy_${lang}.html`), Buffer.from(privacyPage(lang)), counts);
+}
+
 // Every picture at its display size, on white and on the menu's slate.
 async function proofSheet(entries, file) {
   const cell = 150;
@@ -160,6 +165,7 @@ const counts = { written: 0, same: 0 };
 const entries = await buildCatalog();
 await renderPictures(entries, counts);
 await renderSound(counts);
+renderPrivacyPages(counts);
 console.log(`assets: ${counts.written} written, ${counts.same} unchanged`);
 if (sheetAt >= 0) {
   if (!args[sheetAt + 1]) throw new Error('--sheet needs a file name');

@@ -14,6 +14,7 @@ import type { LiveChannel } from './live/channel.js';
 import { triggerApi } from './live/trigger.js';
 import { COMPRESS_FROM, encode, negotiate } from './media/compress.js';
 import { AppFiles, sendFile, within } from './media/files.js';
+import { tourPage, tourPolicy } from './media/tour.js';
 import { Resizer, ownPicture, parseSize, splitQuery } from './media/resizer.js';
 import { addGeneratedMessages, loadHostileFixture } from './seed/fixtures.js';
 import { filesDir, type SeedFigures } from './seed/index.js';
@@ -223,6 +224,11 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   await app.register(triggerApi, { settings: { appId: svc.options.pusherAppId, key: svc.options.pusherKey, secret: svc.options.pusherSecret }, live });
 
   if (test) registerTestApi(app, parts, test);
+
+  const tour = tourPage();
+  app.get('/tour/*', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('content-security-policy', tourPolicy).header('x-content-type-options', 'nosniff').send(tour),
+  );
 
   const staticDir = svc.options.staticDir;
   if (staticDir) {

@@ -1,63 +1,80 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { useState } from 'react';
 import { useFrame } from '../app/frameView';
+import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { loginLayout } from './loginLayout';
+import { StartCard } from './signinSide';
 import { useAccount } from './view';
+import './signin.css';
 
 export function LoginPanel() {
   const { env, i18n } = useFrame();
-  const { account, session } = useAccount();
+  const { account, signinSide } = useAccount();
   const layout = loginLayout(env);
-  const prefill = !env.isApp;
-  const [email, setEmail] = useState(prefill ? session.gloginUsername : '');
-  const [password, setPassword] = useState(prefill ? session.gloginPassword : '');
+  const { email, password } = useModel(account.loginForm);
   const tr = i18n.tr;
 
   const submit = () => account.loginButton({ email, password });
 
   return (
     <IonContent className="login-panel" scrollY={true} id="loginPanel">
-      <div className="login-logo" style={{ marginTop: layout.logoTopMargin, height: 180 }}>
-        <img src="images/logo_login.png" alt="" style={{ width: layout.loginW1 }} />
+      <div className="login-page">
+        <div className="login-logo" style={{ marginTop: layout.logoTopMargin, height: 180 }}>
+          <img src="images/logo_login.png" alt="" style={{ width: layout.loginW1 }} />
+        </div>
+        <form
+          id="loginForm"
+          className="login-form"
+          style={{ marginTop: Math.max(0, layout.formTopMargin) }}
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <div className="login-field">
+            <img src="icons/ico_login_username.png" alt="" />
+            <IonInput
+              name="email"
+              placeholder="Username"
+              aria-label="Username"
+              maxlength={50}
+              autocapitalize="off"
+              spellcheck={false}
+              value={email}
+              onIonInput={(e) => account.loginForm.set({ email: String(e.detail.value ?? '') })}
+            />
+          </div>
+          <div className="login-field">
+            <img src="icons/ico_login_password.png" alt="" />
+            <IonInput
+              name="password"
+              type="password"
+              placeholder="Password"
+              aria-label="Password"
+              maxlength={50}
+              autocapitalize="off"
+              value={password}
+              onIonInput={(e) => account.loginForm.set({ password: String(e.detail.value ?? '') })}
+            />
+          </div>
+          <IonButton id="btlogin" className="btn-green btn-send btn-300" type="submit" expand="block">
+            {tr[msg.login]}
+          </IonButton>
+        </form>
+        <div className="login-lower">
+          <IonButton id="btrecovery" className="btn-outline" style={{ width: 240 }} onClick={() => signinSide.open(StartCard.recovery)}>
+            {tr[msg.passwordRecovery]}
+          </IonButton>
+          <IonButton id="btsignup" className="btn-outline" style={{ width: 240 }} onClick={() => signinSide.open(StartCard.register)}>
+            {tr[msg.signUp]}
+          </IonButton>
+          {/* at most loginH2: the privacy button sits at the bottom of a screen of any height */}
+          <div className="login-spacer" style={{ maxHeight: Math.max(0, layout.loginH2) }} />
+          <IonButton id="btprivacy" className="btn-outline btn-privacy" style={{ width: 300 }} onClick={() => signinSide.open(StartCard.privacy)}>
+            {tr[msg.privacyPolicyButton]}
+          </IonButton>
+        </div>
       </div>
-      <form
-        id="loginForm"
-        className="login-form"
-        style={{ marginTop: Math.max(0, layout.formTopMargin) }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
-        <div className="login-field">
-          <img src="icons/ico_login_username.png" alt="" />
-          <IonInput
-            name="email"
-            placeholder="Username"
-            maxlength={50}
-            autocapitalize="off"
-            spellcheck={false}
-            value={email}
-            onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
-          />
-        </div>
-        <div className="login-field">
-          <img src="icons/ico_login_password.png" alt="" />
-          <IonInput
-            name="password"
-            type="password"
-            placeholder="Password"
-            maxlength={50}
-            autocapitalize="off"
-            value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-          />
-        </div>
-        <IonButton id="btlogin" className="btn-green btn-300" type="submit" expand="block">
-          {tr[msg.login]}
-        </IonButton>
-      </form>
     </IonContent>
   );
 }

@@ -209,7 +209,8 @@ describe('stored credentials', () => {
     app.afterScreensBuilt();
     expect(app.userLocalStore.record).toBeNull();
     expect(app.i18n.lang).toBe('DE');
-    expect(device.requests).toHaveLength(0);
+    // only the business activities of the registration form are asked for: no sign-in
+    expect(paths(device.requests)).toEqual(['GetToken.php']);
     expect(JSON.parse(device.storage.data.get('lingue')!)).toHaveLength(5);
   });
 

@@ -2,13 +2,13 @@
 import type { Dialogs } from '../app/dialogs';
 import { appTitle, refreshIntervalTime, statusBarMain } from '../app/settings';
 import { ListStore } from '../data/listStore';
-import type { Model } from '../data/model';
+import { Model } from '../data/model';
 import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { basicAuthorization, type HeaderValues, type Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
 import type { UserLocalStore } from './credentials';
-import { attivitaModel, clienteModel, signInUserModel, userModel } from './models';
+import { clienteModel, signInUserModel, userModel } from './models';
 import type { Session } from './session';
 import type { UserTypeModel } from './userTypeView';
 
@@ -52,14 +52,25 @@ export interface AccountDeps {
 export class Account {
   readonly userStore: ListStore<ReturnType<typeof userModel.convert>>;
   readonly clienteStore: ListStore<ReturnType<typeof clienteModel.convert>>;
-  readonly attivitaStore: ListStore<ReturnType<typeof attivitaModel.convert>>;
+  /** what the login form shows */
+  readonly loginForm = new Model<LoginForm>({ email: '', password: '' });
+  private loginStart: LoginForm = { email: '', password: '' };
 
   constructor(private readonly deps: AccountDeps) {
     const { net, onListFailure: onFailure } = deps;
     this.userStore = new ListStore({ model: userModel, endpoint: endpoints.login, net, onFailure });
     this.clienteStore = new ListStore({ model: clienteModel, endpoint: endpoints.clienteDetail, net, onFailure });
-    this.attivitaStore = new ListStore({ model: attivitaModel, endpoint: endpoints.attivitaList, net, onFailure });
     this.userStore.onLoad = () => void this.userStoreLoaded();
+  }
+
+  /** The login form's start values (empty in the app, the settings' credentials on the desktop host); the form shows them. */
+  setLoginStart(values: LoginForm): void {
+    this.loginStart = { ...values };
+    this.resetLoginForm();
+  }
+
+  resetLoginForm(): void {
+    this.loginForm.set({ ...this.loginStart });
   }
 
   /** The LOGIN button. */

@@ -99,7 +99,10 @@ export class UserLocalStore {
   async removeAll(): Promise<void> {
     const ids = this.records.map((r) => r.id);
     this.records = [];
-    await this.storage.remove(LOGIN_KEY);
-    for (const id of ids) await this.secrets.remove(secretKey(id)).catch(() => undefined);
+    try {
+      await this.storage.remove(LOGIN_KEY);
+    } finally {
+      for (const id of ids) await this.secrets.remove(secretKey(id)).catch(() => undefined);
+    }
   }
 }

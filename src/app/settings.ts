@@ -27,7 +27,8 @@ export const clientSecret = config.clientSecret;
 export const pusherAppKey = config.pusherAppKey;
 export const pusherCluster = config.pusherCluster;
 export const liveHost = config.liveHost;
-export const virtualTourUrl = config.virtualTourUrl;
+/** a tour address without a host lies on the web services' host */
+export const virtualTourUrl = serverOrigin ? new URL(config.virtualTourUrl, `${serverOrigin}/`).href : config.virtualTourUrl;
 export const developerLogo = config.developerLogo;
 export const developerSiteUrl = config.developerSiteUrl;
 export const privacyDocs = config.privacyDocs;

@@ -15,8 +15,8 @@ import type { OrlenaApp } from './core';
 export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => void }) {
   return (
     <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
-      <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType }}>
-        <ShellView.Provider value={{ panels: app.panels, navigation: app.navigation }}>
+      <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType, signinSide: app.signinSide, privacy: app.privacy }}>
+        <ShellView.Provider value={{ panels: app.panels, navigation: app.navigation, menu: app.menu, info: app.info }}>
           <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry }}>
             <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders, reorder: app.reorder, quickOrder: app.quickOrder }}>
               <OffersView.Provider value={{ quotes: app.quotes }}>

@@ -1,6 +1,9 @@
 // The assembly: every piece of the app built once and wired to the few others it uses.
 import { Account } from '../account/account';
 import { UserLocalStore } from '../account/credentials';
+import { Logout } from '../account/logout';
+import { PrivacyPage } from '../account/privacy';
+import { SigninSide, StartCard } from '../account/signinSide';
 import { Session } from '../account/session';
 import { builtView, UserTypeModel } from '../account/userTypeView';
 import { Dialogs } from '../app/dialogs';
@@ -27,9 +30,12 @@ import { OrderScreen } from '../orders/orderScreen';
 import { QuickOrder } from '../orders/pasteList';
 import { Reorder } from '../orders/reorder';
 import type { DevicePort } from '../platform/port';
-import { BackKey } from '../shell/backKey';
+import { BackKey, type BackKeyChat, type BackKeyViewers } from '../shell/backKey';
+import { InfoScreen } from '../shell/infoScreen';
+import { SideMenu } from '../shell/menu';
 import { Navigation } from '../shell/navigation';
 import { Panels } from '../shell/panels';
+import { OutsideLinks } from '../util/openLink';
 
 export interface CoreOptions {
   device: DevicePort;
@@ -68,6 +74,12 @@ export class OrlenaApp {
   readonly quickOrder: QuickOrder;
   readonly languageScreen: LanguageScreen;
   readonly backKey: BackKey;
+  readonly links: OutsideLinks;
+  readonly privacy: PrivacyPage;
+  readonly signinSide: SigninSide;
+  readonly logout: Logout;
+  readonly menu: SideMenu;
+  readonly info: InfoScreen;
   private readonly languageInputs: CoreOptions['languageInputs'];
 
   constructor(opts: CoreOptions) {
@@ -150,7 +162,71 @@ export class OrlenaApp {
       saveLanguage: (code) => this.userLocalStore.setLang(code),
       restart: (query) => device.restart(query),
     });
-    this.backKey = new BackKey({ nav, dialogs, i18n });
+    const lifecycle = this.lifecycle;
+    const links = (this.links = new OutsideLinks({
+      device,
+      clearResume: () => {
+        lifecycle.gresume = false;
+      },
+      closeText: () => i18n.tr[msg.end],
+      toolbarColor: settings.statusBarMain,
+    }));
+    const privacy = (this.privacy = new PrivacyPage({ docs: settings.privacyDocs, lang: () => i18n.lang, openLink: links.openLink }));
+    this.signinSide = new SigninSide({
+      net,
+      dialogs,
+      i18n,
+      nav,
+      startPanel: panels.startPanel,
+      onListFailure,
+      privacy,
+      reloadPrivacyOnOpen: env.isIOS,
+    });
+    const logout = (this.logout = new Logout({
+      net,
+      dialogs,
+      i18n,
+      session,
+      nav,
+      userLocalStore: this.userLocalStore,
+      isApp: env.isApp,
+      resetLoginForm: () => this.account.resetLoginForm(),
+      // the push feature unregisters the device here; until it lands nothing was registered
+      push: { clearPush: () => undefined },
+      // the live channel's leaving comes with the chat feature; until then no channel is open
+      live: { logoutPusher: () => undefined },
+      showStartSide: () => {
+        if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
+        panels.containerPanel.slide('startPanel', 'right');
+      },
+    }));
+    const menu = (this.menu = new SideMenu({
+      dialogs,
+      nav,
+      homePanel: panels.homePanel,
+      actions: {
+        languageOpened: () => this.languageScreen.opened(),
+        privacyOpened: () => {
+          if (env.isIOS) privacy.reload();
+        },
+        confirmDeleteAccount: () => logout.confirmButtonDeleteAccount(),
+        confirmLogout: () => logout.confirmButtonLogout(),
+      },
+    }));
+    this.info = new InfoScreen({ openLink: links.openLink, developerSiteUrl: settings.developerSiteUrl });
+    // The attachment viewers and the chat panel set their back states when they land with the media
+    // and chat features; until then those states stay 0 and nothing here is ever called.
+    const viewers: BackKeyViewers = { hideTextViewer: () => undefined, hidePdfViewer: () => undefined, hidePictureViewer: () => undefined };
+    const chat: BackKeyChat = { hideChatPanel: () => undefined };
+    this.backKey = new BackKey({
+      nav,
+      dialogs,
+      i18n,
+      viewers,
+      chat,
+      closeMenu: menu.closeMenu,
+      showLoginCard: () => panels.startPanel.slide(StartCard.login, 'right'),
+    });
   }
 
   /**
@@ -170,7 +246,10 @@ export class OrlenaApp {
     this.orderScreen.buildWeeks();
     this.session.gloginUsername = settings.gloginUsernameDefault;
     this.session.gloginPassword = settings.gloginPasswordDefault;
-    // the anonymous token and the business activities of the registration form load here
+    const { session } = this;
+    this.account.setLoginStart(this.env.isApp ? { email: '', password: '' } : { email: session.gloginUsername, password: session.gloginPassword });
+    this.menu.build(this.i18n.tr);
+    this.info.build(this.i18n.tr, this.env.isAndroid);
   }
 
   /** The customer detail fills the branches and the offers; an empty answer leaves both as they were. */
@@ -184,8 +263,10 @@ export class OrlenaApp {
     offerStore.setRecords(list(rec.offerte).map((o) => offerStore.model.convert(o)));
   }
 
-  /** The start-up steps after the screens exist: the automatic sign-in, then the device events. */
+  /** The start-up steps after the screens exist: the business activities, the automatic sign-in, then the device events. */
   afterScreensBuilt(): void {
+    // at every start, signed in or not, before the automatic sign-in
+    this.signinSide.loadAttivita();
     this.account.userLocalStoreOnLoad();
     if (this.env.isApp) this.lifecycle.registerDeviceEvents(() => this.backKey.onBackKeyDown());
   }

@@ -9,6 +9,7 @@ import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../orders/CartButton';
+import { MenuSwipe, useMenuGesture } from '../ui/MenuControls';
 import { VirtualList } from '../ui/VirtualList';
 import { money } from '../util/money';
 import type { Articolo, ArticoloMin } from './models';
@@ -81,9 +82,10 @@ export function ArticoliListScreen() {
   const tr = i18n.tr;
   const { screens } = useCatalogue();
   const { title } = useModel(screens.list);
+  const toolbarSwipe = useMenuGesture('toolbar');
   return (
     <>
-      <IonHeader className="toolbar-header">
+      <IonHeader className="toolbar-header" {...toolbarSwipe}>
         <IonToolbar id="tbarticoli">
           <div slot="start">
             <button type="button" className="toolbar-button back-button" onClick={() => screens.back()}>
@@ -111,7 +113,9 @@ export function ArticoliListScreen() {
           onIonClear={() => screens.clearTextFilter()}
         />
       </div>
-      <ArticoliList />
+      <MenuSwipe zone="panel">
+        <ArticoliList />
+      </MenuSwipe>
     </>
   );
 }

@@ -9,6 +9,7 @@ import { CartButton } from '../orders/CartButton';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { ScanGlyph } from '../ui/glyphs';
 import './codeEntry.css';
+import { MenuButton, useMenuGesture } from '../ui/MenuControls';
 import { useCatalogue } from './view';
 
 const swallowEnter = (e: React.KeyboardEvent) => {
@@ -29,6 +30,8 @@ export function FamiglieScreen() {
   const withScan = codeEntry.scanAvailable;
   const W = env.ww;
   const tile = (W - 40) / 3;
+  const toolbarSwipe = useMenuGesture('toolbar');
+  const panelSwipe = useMenuGesture('panel');
 
   useEffect(() => {
     if (seq > 0) void content.current?.scrollToTop(0);
@@ -36,15 +39,18 @@ export function FamiglieScreen() {
 
   return (
     <>
-      <IonHeader className="toolbar-header">
+      <IonHeader className="toolbar-header" {...toolbarSwipe}>
         <IonToolbar>
+          <div slot="start">
+            <MenuButton />
+          </div>
           <IonTitle>{tr[msg.products]}</IonTitle>
           <div slot="end">
             <CartButton index={0} />
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} id="articoliFamiglieListPanel" scrollY={true} scrollX={false}>
+      <IonContent ref={content} id="articoliFamiglieListPanel" scrollY={true} scrollX={false} {...panelSwipe}>
         <div className="family-search">
           <input
             type="search"

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import type { ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
+import { useMenuGesture } from '../ui/MenuControls';
 import { msg } from './messages';
 import { useLanguageScreen } from './view';
 
@@ -10,6 +11,7 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
   const screen = useLanguageScreen();
   const rows = useStore(i18n.lingueStore);
   const { enabled } = useModel(screen.confirm);
+  const panelSwipe = useMenuGesture('panel');
   return (
     <>
       <IonHeader>
@@ -18,7 +20,7 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
           <IonTitle>{i18n.tr[msg.languageTitle]}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent id="linguaPanel" scrollY={false}>
+      <IonContent id="linguaPanel" scrollY={false} {...panelSwipe}>
         <div id="linguaList" className="lingua-list" style={{ height: 250 }}>
           {rows.map((r, i) => (
             <button key={r.codice} type="button" className="lingua-row" data-code={r.codice} onClick={() => screen.itemtap(i)}>

@@ -17,6 +17,7 @@ export function PreventiviPanel() {
   return (
     <MasterDetailPanel
       md={quotes}
+      menu
       arrow={disclosureImages(env.isAndroid).disclosure_green}
       list={{
         card: 'preventiviListPanel',

@@ -19,6 +19,7 @@ export function OrdiniPanel() {
   return (
     <MasterDetailPanel
       md={history}
+      menu
       arrow={disclosureImages(env.isAndroid).disclosure_green}
       list={{
         card: 'clientiOrdiniPanel',

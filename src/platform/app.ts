@@ -172,6 +172,8 @@ export function createAppDevice(): DevicePort {
     restart(query) {
       location.replace(`${location.pathname}${query}`);
     },
+    // Android: a Custom Tab with the toolbar colour; iOS: the Safari view. Neither lets the plugin
+    // caption the close button or colour the controls, so the close text goes unused here.
     async openBrowser(url, { toolbarColor }) {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },

@@ -52,6 +52,7 @@ export class FakeDevice implements DevicePort {
   readonly statusBar: Array<{ color: string; darkText: boolean; show: boolean }> = [];
   readonly restarts: string[] = [];
   readonly opened: string[] = [];
+  readonly browserOptions: Array<{ toolbarColor: string; closeText: string }> = [];
   soundsPlayed = 0;
   /** how many layout passes text measuring asked for */
   measureBatches = 0;
@@ -143,8 +144,9 @@ export class FakeDevice implements DevicePort {
   restart(query: string) {
     this.restarts.push(query);
   }
-  async openBrowser(url: string) {
+  async openBrowser(url: string, options: { toolbarColor: string; closeText: string }) {
     this.opened.push(url);
+    this.browserOptions.push(options);
   }
   /** a fixed-pitch layout: 8 px per character, 20 px per line, every piece starting a line */
   measureTextHeights(texts: readonly (readonly string[])[], width: number) {

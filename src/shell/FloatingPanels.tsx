@@ -3,10 +3,15 @@ import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
 import { IncollaPanel } from '../orders/IncollaPanel';
 import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
+import { MenuOpenerProvider } from './MenuOpenerProvider';
+import { SideMenu } from './SideMenu';
 
 export function FloatingPanels() {
   return (
     <>
+      <MenuOpenerProvider>
+        <SideMenu />
+      </MenuOpenerProvider>
       <CarrelloPanel />
       <OrdinePanel />
       <ArticoliAddPanel />

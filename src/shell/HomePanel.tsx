@@ -4,6 +4,8 @@ import { LinguaPanel } from '../i18n/LinguaPanel';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
 import { OrdiniPanel } from '../orders/OrdiniPanel';
 import { Cards } from '../ui/Cards';
+import { MenuButton } from '../ui/MenuControls';
+import { InfoPanel, PrivacyPanel, VirtualTourPanel } from './MenuScreens';
 import type { HomeCard } from './panels';
 import { TabBar } from './TabBar';
 import { useShell } from './view';
@@ -15,7 +17,18 @@ export function HomePanel() {
     articoliPanel: <ArticoliPanel />,
     ordiniPanel: <OrdiniPanel />,
     preventiviPanel: <PreventiviPanel />,
-    linguaPanel: <LinguaPanel />,
+    linguaPanel: (
+      <LinguaPanel
+        menuButton={
+          <div slot="start">
+            <MenuButton />
+          </div>
+        }
+      />
+    ),
+    privacyPanel: <PrivacyPanel />,
+    infoPanel: <InfoPanel />,
+    virtualTourPanel: <VirtualTourPanel />,
   };
   const all = Object.fromEntries(panels.homePanel.cards.map((c) => [c, cards[c as HomeCard] ?? null]));
   return (

@@ -63,3 +63,11 @@ export function Cards({ container, cards, className }: { container: CardContaine
     </div>
   );
 }
+
+/** Whether a card has been shown at least once: what it loads from outside waits until then. */
+export function useShownOnce(container: CardContainer, card: string): boolean {
+  const { active } = useModel(container);
+  const [shown, setShown] = useState(active === card);
+  if (!shown && active === card) setShown(true);
+  return shown;
+}

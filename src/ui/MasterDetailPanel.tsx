@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useStore } from '../data/hooks';
 import { resizerUrl, sizes } from './resized';
 import { Cards } from './Cards';
+import { MenuSwipe } from './MenuControls';
 import type { MasterDetail } from './masterDetail';
 import { Picture } from './Picture';
 import { Toolbar } from './Toolbar';
@@ -14,26 +15,34 @@ export interface MasterDetailPanelProps<R, L> {
   detail: { card: string; id: string; title: string; rowHeight: number; row: (line: L) => ReactNode; footer?: ReactNode };
   /** the disclosure arrow at the right of a list row */
   arrow: string;
+  /** the list's title bar has the menu button, and both cards pass their swipes to the menu */
+  menu?: boolean;
 }
 
-export function MasterDetailPanel<R, L>({ md, list, detail, arrow }: MasterDetailPanelProps<R, L>) {
+export function MasterDetailPanel<R, L>({ md, list, detail, arrow, menu }: MasterDetailPanelProps<R, L>) {
   return (
     <Cards
       container={md.panel}
       cards={{
-        [list.card]: <ListCard md={md} list={list} arrow={arrow} />,
-        [detail.card]: <DetailCard md={md} detail={detail} />,
+        [list.card]: <ListCard md={md} list={list} arrow={arrow} menu={menu} />,
+        [detail.card]: <DetailCard md={md} detail={detail} menu={menu} />,
       }}
     />
   );
 }
 
-function ListCard<R, L>({ md, list, arrow }: Pick<MasterDetailPanelProps<R, L>, 'md' | 'list' | 'arrow'>) {
+/** A card's body, passing its edge swipes to the menu when the piece has one. */
+function Body({ menu, children }: { menu?: boolean; children: ReactNode }) {
+  const area = <div className="list-area">{children}</div>;
+  return menu ? <MenuSwipe zone="panel">{area}</MenuSwipe> : area;
+}
+
+function ListCard<R, L>({ md, list, arrow, menu }: Pick<MasterDetailPanelProps<R, L>, 'md' | 'list' | 'arrow' | 'menu'>) {
   const records = useStore(md.list);
   return (
     <div className="screen" id={list.card}>
-      <Toolbar title={list.title} end={list.end} />
-      <div className="list-area">
+      <Toolbar title={list.title} end={list.end} menu={menu} swipe={menu} />
+      <Body menu={menu}>
         <VirtualList
           id={list.id}
           count={records.length}
@@ -47,17 +56,17 @@ function ListCard<R, L>({ md, list, arrow }: Pick<MasterDetailPanelProps<R, L>, 
             </button>
           )}
         />
-      </div>
+      </Body>
     </div>
   );
 }
 
-function DetailCard<R, L>({ md, detail }: Pick<MasterDetailPanelProps<R, L>, 'md' | 'detail'>) {
+function DetailCard<R, L>({ md, detail, menu }: Pick<MasterDetailPanelProps<R, L>, 'md' | 'detail' | 'menu'>) {
   const lines = useStore(md.detail);
   return (
     <div className="screen" id={detail.card}>
-      <Toolbar title={detail.title} onBack={() => md.back()} />
-      <div className="list-area">
+      <Toolbar title={detail.title} onBack={() => md.back()} swipe={menu} />
+      <Body menu={menu}>
         <VirtualList
           id={detail.id}
           count={lines.length}
@@ -66,7 +75,7 @@ function DetailCard<R, L>({ md, detail }: Pick<MasterDetailPanelProps<R, L>, 'md
           scroll={md.detailScroll}
           renderRow={(i) => detail.row(lines[i])}
         />
-      </div>
+      </Body>
       {detail.footer !== undefined && <div className="screen-footer">{detail.footer}</div>}
     </div>
   );

@@ -7,12 +7,14 @@ export interface PickerProps<V extends string | number> {
   okText: string;
   cancelText: string;
   value: V | null;
+  /** shown while nothing is chosen */
+  placeholder?: string;
   options: readonly { value: V; text: string }[];
   onChange: (value: V | null) => void;
 }
 
 /** A slot picker with its label above, opened at the pickers' stacking level. */
-export function Picker<V extends string | number>({ id, label, okText, cancelText, value, options, onChange }: PickerProps<V>) {
+export function Picker<V extends string | number>({ id, label, okText, cancelText, value, placeholder, options, onChange }: PickerProps<V>) {
   return (
     <IonSelect
       id={id}
@@ -23,6 +25,7 @@ export function Picker<V extends string | number>({ id, label, okText, cancelTex
       cancelText={cancelText}
       interfaceOptions={{ cssClass: layerClass('picker') }}
       value={value}
+      placeholder={placeholder}
       onIonChange={(e) => onChange((e.detail.value as V | null) ?? null)}
     >
       {options.map((o) => (

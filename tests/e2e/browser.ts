@@ -1,4 +1,6 @@
 // Chromium through playwright-core, phone-sized and touch-emulating, one context per test.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
@@ -58,8 +60,8 @@ export async function answerMessageBox(page: Page, button: string): Promise<void
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('input[name="email"]').fill(username);
-  await page.locator('input[name="password"]').fill(password);
+  await page.locator('#loginForm input[name="email"]').fill(username);
+  await page.locator('#loginForm input[name="password"]').fill(password);
   await page.locator('#btlogin').click();
 }
 
@@ -104,4 +106,56 @@ export async function signedIn(browser: Browser, user: string): Promise<AppPage>
   await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
   await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
   return opened;
+}
+
+/** A finger moving from one point to another in `steps` moves, through the browser's touch input. */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Every value the page keeps in local and session storage, cookies and IndexedDB, as one text. */
+export async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const values: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) values.push(`${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i)!) ?? ''}`);
+    for (let i = 0; i < sessionStorage.length; i++) values.push(`${sessionStorage.key(i)}=${sessionStorage.getItem(sessionStorage.key(i)!) ?? ''}`);
+    values.push(document.cookie);
+    const dbs = await indexedDB.databases();
+    for (const d of dbs) {
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(d.name!);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((res) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => res(r.result);
+        });
+        values.push(...all.map((v) => (v instanceof CryptoKey ? `CryptoKey extractable=${v.extractable}` : JSON.stringify(v))));
+      }
+      db.close();
+    }
+    return values.join('\n');
+  });
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The accessibility rules that a part of the page breaks (axe, WCAG A and AA). */
+export async function axeViolations(page: Page, selector: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
+    const r = await axe.run(sel, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  }, selector);
 }

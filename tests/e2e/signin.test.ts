@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerMessageBox, journal, messageBoxText, openApp, signIn, testApi, useBrowser } from './browser';
+import { answerMessageBox, everythingStored, journal, messageBoxText, openApp, signIn, testApi, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -25,7 +25,7 @@ describe('sign-in', () => {
     expect(await messageBoxText(page)).toBe('Wrong username a/o password...');
     expect(await page.locator('[data-mask]').count()).toBe(0);
     await answerMessageBox(page, 'OK');
-    expect(await page.locator('input[name="email"]').inputValue()).toBe('cliente');
+    expect(await page.locator('#loginForm input[name="email"]').inputValue()).toBe('cliente');
     await context.close();
   });
 
@@ -61,29 +61,7 @@ describe('sign-in', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('login')))
       .toContain('cliente');
-    const storage = await page.evaluate(async () => {
-      const values: string[] = [];
-      for (let i = 0; i < localStorage.length; i++) values.push(localStorage.getItem(localStorage.key(i)!) ?? '');
-      for (let i = 0; i < sessionStorage.length; i++) values.push(sessionStorage.getItem(sessionStorage.key(i)!) ?? '');
-      values.push(document.cookie);
-      const dbs = await indexedDB.databases();
-      for (const d of dbs) {
-        const db = await new Promise<IDBDatabase>((res, rej) => {
-          const r = indexedDB.open(d.name!);
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-        for (const name of Array.from(db.objectStoreNames)) {
-          const all = await new Promise<unknown[]>((res) => {
-            const r = db.transaction(name).objectStore(name).getAll();
-            r.onsuccess = () => res(r.result);
-          });
-          values.push(...all.map((v) => (v instanceof CryptoKey ? `CryptoKey extractable=${v.extractable}` : JSON.stringify(v))));
-        }
-        db.close();
-      }
-      return values.join('\n');
-    });
+    const storage = await everythingStored(page);
     expect(storage).not.toContain('Verde-2026');
     expect(storage).toContain('CryptoKey extractable=false');
     const tokens = await page.evaluate(() => {

@@ -1,0 +1,86 @@
+// The end of a signed-in period: logout, and account deletion followed by logout. Both ask first.
+import type { Dialogs } from '../app/dialogs';
+import { AndroidBack, AndroidBack1, AndroidBack2, type NavState } from '../app/navState';
+import { appTitle, statusBarLogin } from '../app/settings';
+import type { I18n } from '../i18n/i18n';
+import { msg } from '../i18n/messages';
+import type { Net } from '../net/client';
+import { endpoints } from '../net/endpoints';
+import type { UserLocalStore } from './credentials';
+import type { Session } from './session';
+
+/** The device's push registration (inside the app). */
+export interface PushUnregistration {
+  clearPush(): void;
+}
+
+/** The live channel of the signed-in user. */
+export interface LiveChannelLeave {
+  logoutPusher(): void;
+}
+
+export interface LogoutDeps {
+  net: Net;
+  dialogs: Dialogs;
+  i18n: I18n;
+  session: Session;
+  nav: NavState;
+  userLocalStore: Pick<UserLocalStore, 'removeAll'>;
+  isApp: boolean;
+  resetLoginForm(): void;
+  push: PushUnregistration;
+  live: LiveChannelLeave;
+  /** the sign-in side slides back in, on its login card */
+  showStartSide(): void;
+}
+
+export class Logout {
+  /** a deletion is on its way */
+  private deleting = false;
+
+  constructor(private readonly deps: LogoutDeps) {}
+
+  /** The EXIT entry of the menu. */
+  confirmButtonLogout(): void {
+    const { dialogs, i18n } = this.deps;
+    dialogs.confirmButtonLogout(appTitle, i18n.tr[msg.logoutQuestion], () => this.onConfirmLogout());
+  }
+
+  /** The DELETE ACCOUNT entry of the menu. */
+  confirmButtonDeleteAccount(): void {
+    const { dialogs, i18n } = this.deps;
+    dialogs.confirmButtonDeleteAccount(appTitle, i18n.tr[msg.deleteAccountQuestion], () => void this.onConfirmDeleteAccount());
+  }
+
+  /** Every step is local and none can fail; the stored record goes with its password. */
+  onConfirmLogout(): void {
+    const { session, nav, dialogs, isApp, push, live } = this.deps;
+    session.isLogged = false;
+    void this.deps.userLocalStore.removeAll().catch(() => undefined);
+    nav.androidBack = AndroidBack.home;
+    nav.androidBack1 = AndroidBack1.none;
+    nav.androidBack2 = AndroidBack2.none;
+    if (isApp) dialogs.setStatusBar(statusBarLogin, 'default', false);
+    this.deps.resetLoginForm();
+    if (isApp) push.clearPush();
+    live.logoutPusher();
+    if (session.refreshIntervalId !== null) clearInterval(session.refreshIntervalId);
+    session.refreshIntervalId = null;
+    this.deps.showStartSide();
+  }
+
+  /** No mask and no time-out of its own; only status 200 logs out, anything else keeps the user signed in. */
+  async onConfirmDeleteAccount(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    const { net, dialogs, i18n, session } = this.deps;
+    try {
+      const reply = await net.send({ endpoint: endpoints.disableUser, headers: { USERID: session.guserId } });
+      dialogs.hideMask();
+      if (reply.status === 200) this.onConfirmLogout();
+      else dialogs.showAlert(appTitle, i18n.tr[msg.errorSendingData]);
+    } finally {
+      this.deleting = false;
+    }
+  }
+}

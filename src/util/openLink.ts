@@ -1,0 +1,45 @@
+// Outside web pages, shown above the app without leaving it: the shells' in-app browser, a new
+// tab on the desktop host.
+import type { DevicePort } from '../platform/port';
+
+const schemes = ['http://', 'https://'];
+
+/**
+ * The address to open: a link holding neither web scheme prefix gets the secure one in front;
+ * one that holds either stays as it is.
+ */
+export function withScheme(link: string): string {
+  const lower = link.toLowerCase();
+  return schemes.some((s) => lower.includes(s)) ? link : `https://${link}`;
+}
+
+/** Only a web address is handed on: anything else (a script address, a relative path) opens nothing. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const u = new URL(address);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+export interface OutsideLinksDeps {
+  device: Pick<DevicePort, 'openBrowser'>;
+  /** marks the next resume as a return from an outside view */
+  clearResume(): void;
+  /** the close caption of the browser ("End" in English) */
+  closeText(): string;
+  toolbarColor: string;
+}
+
+export class OutsideLinks {
+  constructor(private readonly deps: OutsideLinksDeps) {}
+
+  openLink = (link: string): void => {
+    const { device, clearResume, closeText, toolbarColor } = this.deps;
+    const address = withScheme(link.trim());
+    if (!isWebAddress(address)) return;
+    clearResume();
+    void device.openBrowser(address, { toolbarColor, closeText: closeText() }).catch(() => undefined);
+  };
+}
