@@ -1,6 +1,6 @@
 // `npm run bench`: the demo services with a large seed, the app in Chromium, medians of several runs.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -50,10 +50,12 @@ async function oneRun() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const firstLoad = [];
+  const firstLoadUrls = [];
   let ready = false;
   page.on('response', async (res) => {
     const type = res.request().resourceType();
     if (ready || (type !== 'script' && type !== 'stylesheet')) return;
+    firstLoadUrls.push(res.url());
     try {
       firstLoad.push(res.body().then((b) => gz(b)));
     } catch {
@@ -115,6 +117,46 @@ async function oneRun() {
   await cdp.send('Performance.enable');
   const metrics = await cdp.send('Performance.getMetrics');
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+
+  // swiping the highlights with a finger: the longest frame (requestAnimationFrame deltas) over two page turns
+  const highlights = await (async () => {
+    await page.locator('#idimgcar1 .swiper-slide-active img').waitFor();
+    await page.waitForTimeout(500);
+    const box = await page.locator('#idimgcar1').boundingBox();
+    const y = box.y + box.height / 2;
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.evaluate(() => {
+      const w = window;
+      w.__frames = [];
+      w.__framesOn = true;
+      let last = performance.now();
+      const tick = (t) => {
+        w.__frames.push(t - last);
+        last = t;
+        if (w.__framesOn) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((t) => {
+        last = t;
+        requestAnimationFrame(tick);
+      });
+    });
+    for (let turn = 0; turn < 2; turn++) {
+      const x0 = box.x + box.width * 0.8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
+      for (let i = 1; i <= 15; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width * 0.6 * i) / 15, y, id: 1 }] });
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(450);
+    }
+    return page.evaluate(() => {
+      const w = window;
+      w.__framesOn = false;
+      const active = [...document.querySelectorAll('#idimgcar1 .swiper-slide')].findIndex((el) => el.classList.contains('swiper-slide-active'));
+      return { frames: w.__frames, active };
+    });
+  })();
 
   // a name search on the families screen to the list painted
   await page.locator('.family-search input').fill('rosa');
@@ -178,8 +220,62 @@ async function oneRun() {
     return { own, paint, plain };
   });
 
+  // Apply of a two-criterion attribute filter over all the articles, from the tap to the list's commit,
+  // and the same equality scan in plain JavaScript
+  const attribute = await page.evaluate(async () => {
+    const app = window.orlena;
+    const all = app.catalogue.articoliAllStore.all;
+    // pairs of a conditioning and a height that articles share, the most frequent first
+    const counts = new Map();
+    for (const a of all) {
+      if (a.condizionamento === '' || a.altezza === '') continue;
+      const k = a.condizionamento + '\u0000' + a.altezza;
+      counts.set(k, (counts.get(k) ?? 0) + 1);
+    }
+    const pairs = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k]) => k.split('\u0000'));
+    const own = [];
+    const work = [];
+    const plain = [];
+    let matched = 0;
+    for (const [cond, height] of pairs) {
+      for (let rep = 0; rep < 2; rep++) {
+        app.searchFilter.reset();
+        app.searchFilter.pick('idcondizionamento', cond);
+        app.searchFilter.pick('idaltezza', height);
+        app.searchFilter.show();
+        await new Promise((r) => setTimeout(r, 260));
+        const button = document.getElementById('btapply');
+        const store = app.catalogue.articoliAllStore;
+        let filtered = 0;
+        const stop = store.subscribe(() => (filtered = performance.now()));
+        await new Promise((r) => {
+          performance.clearMarks('articoliList:commit');
+          let t0 = 0;
+          button.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+          button.click();
+          const waitCommit = () => {
+            const m = performance.getEntriesByName('articoliList:commit', 'mark').at(-1);
+            if (!m) return queueMicrotask(waitCommit);
+            own.push(m.startTime - t0);
+            work.push(filtered - t0);
+            r();
+          };
+          waitCommit();
+        });
+        stop();
+        matched = app.catalogue.articoliAllStore.count;
+        await new Promise((r) => setTimeout(r, 260));
+        const p0 = performance.now();
+        const out = all.filter((a) => a.condizionamento === cond && a.altezza === height);
+        plain.push(performance.now() - p0 + (out.length < 0 ? 1 : 0));
+      }
+    }
+    app.searchFilter.reset();
+    return { own, work, plain, articles: all.length, matched };
+  });
+
   await context.close();
-  return { firstLoadGz, signIn, floor, heap, nameSearch, shown, domRows, filter };
+  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, filter, highlights, attribute };
 }
 
 // one run to warm the services' caches and the browser, not counted
@@ -194,6 +290,29 @@ const buildGz = walk(outDir)
   .filter((f) => /\.(js|css|mjs)$/.test(f))
   .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
 
+// the highlights' chunk (Swiper with the carousel code), and Swiper's part of it bundled alone
+const carouselFiles = walk(join(outDir, 'assets')).filter((f) => /ImageCarouselView-[^/]*\.(js|css)$/.test(f));
+const carouselGz = carouselFiles.reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+const swiperGz = await (async () => {
+  const dir = join(root, '.data', 'bench-swiper');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'entry.js'),
+    "import Swiper from 'swiper';\nimport { Pagination, Zoom } from 'swiper/modules';\nimport 'swiper/css';\nimport 'swiper/css/pagination';\nimport 'swiper/css/zoom';\nwindow.s = [Swiper, Pagination, Zoom];\n",
+  );
+  const { build: viteBuild } = await import('vite');
+  await viteBuild({
+    configFile: false,
+    root: dir,
+    logLevel: 'warn',
+    build: { outDir: join(dir, 'out'), emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(dir, 'entry.js') } },
+  });
+  return walk(join(dir, 'out'))
+    .filter((f) => /\.(js|css|mjs)$/.test(f))
+    .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+})();
+const swiperInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => /ImageCarouselView|swiper/i.test(u)));
+
 const m = (f) => median(runs.map(f));
 const ms = (x) => `${x.toFixed(1)} ms`;
 const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
@@ -201,6 +320,9 @@ const own = m((r) => median(r.filter.own));
 const plain = m((r) => median(r.filter.plain));
 const paint = m((r) => median(r.filter.paint));
 const signIn = m((r) => r.signIn);
+const attrOwn = m((r) => median(r.attribute.own));
+const attrPlain = m((r) => median(r.attribute.plain));
+const attrWork = m((r) => median(r.attribute.work));
 const floor = m((r) => r.floor);
 const rows = [
   ['articles in the seed', String(ARTICLES), ''],
@@ -212,6 +334,14 @@ const rows = [
   ['JS heap after sign-in', `${(m((r) => r.heap) / 1048576).toFixed(1)} MB`, ''],
   ['JS + CSS before the login screen, gzip', kb(m((r) => r.firstLoadGz)), ''],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],
+  [
+    'attribute filter Apply (two criteria) over all articles, tap to commit',
+    ms(attrOwn),
+    `floor ${ms(attrPlain)} (plain equality scan of ${runs[0].attribute.articles}), ratio ${(attrOwn / Math.max(attrPlain, 0.01)).toFixed(2)} (target ≤ 2)`,
+  ],
+  ['attribute filter Apply, tap to the store filtered (before the list renders)', ms(attrWork), `ratio to the plain scan ${(attrWork / Math.max(attrPlain, 0.01)).toFixed(2)}`],
+  ['highlights swiped with a finger: longest frame', ms(m((r) => Math.max(...r.highlights.frames))), `frames over 50 ms: ${m((r) => r.highlights.frames.filter((f) => f > 50).length)} (target 0); ends on picture ${m((r) => r.highlights.active) + 1}`],
+  ['highlights chunk (Swiper + carousel code) JS + CSS, gzip', kb(carouselGz), `Swiper ${kb(swiperGz)}, carousel code ${kb(Math.max(0, carouselGz - swiperGz))}; in the first load: ${swiperInFirstLoad ? 'YES' : 'no'}`],
 ];
 console.log(`\nMedians of ${RUNS} runs (Chromium ${version})\n`);
 console.log('| Measure | Median | Reference |');

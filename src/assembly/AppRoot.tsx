@@ -17,9 +17,9 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
     <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
       <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType, signinSide: app.signinSide, privacy: app.privacy }}>
         <ShellView.Provider value={{ panels: app.panels, navigation: app.navigation, menu: app.menu, info: app.info }}>
-          <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry }}>
+          <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry, filter: app.searchFilter, highlights: app.specialOffers }}>
             <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders, reorder: app.reorder, quickOrder: app.quickOrder }}>
-              <OffersView.Provider value={{ quotes: app.quotes }}>
+              <OffersView.Provider value={{ quotes: app.quotes, offers: app.offers, specialOffers: app.specialOffers }}>
                 <LanguageView.Provider value={app.languageScreen}>
                   <IonApp>
                     <MainPanel onPainted={onPainted} />

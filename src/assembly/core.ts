@@ -14,6 +14,7 @@ import * as settings from '../app/settings';
 import { ArticleIndex } from '../catalogue/articleIndex';
 import { CodeEntry } from '../catalogue/codeEntry';
 import { CatalogueData } from '../catalogue/data';
+import { SearchFilter } from '../catalogue/filter';
 import { CatalogueScreens } from '../catalogue/screens';
 import { chatListModel } from '../chat/models';
 import { ListStore } from '../data/listStore';
@@ -22,8 +23,9 @@ import { msg } from '../i18n/messages';
 import { LanguageScreen } from '../i18n/languageScreen';
 import { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
-import { offerModel, offerteSpecialiModel } from '../offers/models';
+import { Offers } from '../offers/offers';
 import { Quotes } from '../offers/quotes';
+import { SpecialOffers } from '../offers/specialOffers';
 import { Cart } from '../orders/cart';
 import { OrderHistory } from '../orders/history';
 import { OrderScreen } from '../orders/orderScreen';
@@ -58,13 +60,14 @@ export class OrlenaApp {
   readonly userLocalStore: UserLocalStore;
   readonly userType: UserTypeModel;
   readonly catalogue: CatalogueData;
-  readonly offerteSpecialiStore: ListStore<ReturnType<typeof offerteSpecialiModel.convert>>;
-  readonly offerStore = new ListStore({ model: offerModel });
   readonly chatListStore: ListStore<ReturnType<typeof chatListModel.convert>>;
   readonly account: Account;
   readonly navigation: Navigation;
   readonly cart: Cart;
   readonly catalogueScreens: CatalogueScreens;
+  readonly searchFilter: SearchFilter;
+  readonly offers: Offers;
+  readonly specialOffers: SpecialOffers;
   readonly orderScreen: OrderScreen;
   readonly orders: OrderHistory;
   readonly quotes: Quotes;
@@ -106,18 +109,33 @@ export class OrlenaApp {
     this.userType = new UserTypeModel(builtView(i18n.tr));
 
     this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => dialogs.hideMask());
-    this.offerteSpecialiStore = new ListStore({ model: offerteSpecialiModel, endpoint: endpoints.newsletterSpecialList, net, onFailure: onListFailure });
     this.chatListStore = new ListStore({ model: chatListModel, endpoint: endpoints.chatList, net, onFailure: onListFailure });
     this.orders = new OrderHistory({ net, nav, onListFailure });
     this.quotes = new Quotes({ net, nav, onListFailure });
 
     const cart = (this.cart = new Cart({ dialogs, i18n, openOrder: () => this.orderScreen.openFromCart() }));
     this.catalogueScreens = new CatalogueScreens({ catalogue: this.catalogue, session, dialogs, i18n, nav, cart });
+    this.searchFilter = new SearchFilter({ catalogue: this.catalogue, list: this.catalogueScreens });
+    const addDialog = this.catalogueScreens;
+    this.offers = new Offers({ nav, session, addDialog });
+    this.specialOffers = new SpecialOffers({
+      nav,
+      session,
+      addDialog,
+      net,
+      onListFailure,
+      navigation: {
+        showSpecialOffers: () => this.navigation.showSpecialOffers(),
+        backToFamilies: () => this.navigation.backToFamilies(),
+      },
+    });
     this.navigation = new Navigation({
       panels,
       nav,
       isProspect: () => session.isProspect,
+      isCustomer: () => session.isCustomer,
       catalogue: this.catalogueScreens,
+      offers: this.offers,
       orders: this.orders,
       quotes: this.quotes,
       cart,
@@ -147,7 +165,7 @@ export class OrlenaApp {
       menuHeader: panels.menuHeader,
       enterHome: () => this.navigation.enterHome(),
       lists: {
-        offerteSpecialiStore: this.offerteSpecialiStore,
+        offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
         famiglieStore: this.catalogue.famiglieStore,
         articoliAllStore: this.catalogue.articoliAllStore,
         ordiniStore: this.orders.list,
@@ -259,8 +277,7 @@ export class OrlenaApp {
     const list = (v: unknown) => (Array.isArray(v) ? v : []);
     const { filialiStore } = this.orderScreen;
     filialiStore.setRecords(list(rec.filiali).map((f) => filialiStore.model.convert(f)));
-    const { offerStore } = this;
-    offerStore.setRecords(list(rec.offerte).map((o) => offerStore.model.convert(o)));
+    this.offers.fill(rec.offerte);
   }
 
   /** The start-up steps after the screens exist: the business activities, the automatic sign-in, then the device events. */

@@ -80,7 +80,7 @@ function ArticoliList() {
 export function ArticoliListScreen() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
-  const { screens } = useCatalogue();
+  const { screens, filter } = useCatalogue();
   const { title } = useModel(screens.list);
   const toolbarSwipe = useMenuGesture('toolbar');
   return (
@@ -88,7 +88,7 @@ export function ArticoliListScreen() {
       <IonHeader className="toolbar-header" {...toolbarSwipe}>
         <IonToolbar id="tbarticoli">
           <div slot="start">
-            <button type="button" className="toolbar-button back-button" onClick={() => screens.back()}>
+            <button type="button" className="toolbar-button back-button" aria-label={tr[msg.back]} onClick={() => screens.back()}>
               <img src="icons/back.png" alt="" />
               {env.isIOS && <span>{tr[msg.back]}</span>}
             </button>
@@ -97,6 +97,9 @@ export function ArticoliListScreen() {
             {title}
           </div>
           <div slot="end">
+            <button type="button" id="btfilter" className="toolbar-button" aria-label={tr[msg.filter]} onClick={() => filter.show()}>
+              <img src="icons/filter.png" alt="" />
+            </button>
             <CartButton index={1} />
           </div>
         </IonToolbar>

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
@@ -11,6 +12,38 @@ import { ScanGlyph } from '../ui/glyphs';
 import './codeEntry.css';
 import { MenuButton, useMenuGesture } from '../ui/MenuControls';
 import { useCatalogue } from './view';
+import './catalogue.css';
+
+// Swiper and its styles come with the first highlights, not with the first load
+const ImageCarouselView = lazy(() => import('../ui/ImageCarouselView'));
+
+const carouselHeight = 210;
+
+/** The "HIGHLIGHTS" heading and the special offers' carousel; hidden when there is none. */
+function HighlightsPanel() {
+  const tr = useFrame().i18n.tr;
+  const { highlights } = useCatalogue();
+  const view = useModel(useAccount().userType);
+  const { shown } = useModel(highlights.highlights);
+  const { pictures } = useModel(highlights.idimgcar1);
+  if (!shown || pictures.length === 0) return null;
+  return (
+    <>
+      {view.idlabelevidenza && (
+        <div id="idlabelevidenza" className="section-label">
+          {tr[msg.highlights]}
+        </div>
+      )}
+      {view.carouselOffersPanel && (
+        <div id="carouselOffersPanel" className="highlights-panel" style={{ height: carouselHeight }}>
+          <Suspense fallback={null}>
+            <ImageCarouselView carousel={highlights.idimgcar1} id="idimgcar1" height={carouselHeight} onTap={(i) => highlights.openHighlight(i)} />
+          </Suspense>
+        </div>
+      )}
+    </>
+  );
+}
 
 const swallowEnter = (e: React.KeyboardEvent) => {
   if (e.key === 'Enter' || e.keyCode === 13 || e.keyCode === 10) e.preventDefault();
@@ -71,7 +104,7 @@ export function FamiglieScreen() {
             </button>
           )}
         </div>
-        {/* the highlights label and carousel of the special offers go here */}
+        <HighlightsPanel />
         <div className="section-label">{tr[msg.categories]}</div>
         <div className="families-grid" style={{ height }}>
           {families.map((f) => (

@@ -151,8 +151,8 @@ export class ListStore<R> extends Observable {
 
   getSnapshot = (): number => this.version;
 
-  private changed(): void {
-    this.view = this.predicate ? this.data.filter(this.predicate) : this.data;
+  private changed(passing?: R[]): void {
+    this.view = passing ?? (this.predicate ? this.data.filter(this.predicate) : this.data);
     this.version++;
     this.notify();
   }
@@ -161,9 +161,14 @@ export class ListStore<R> extends Observable {
     return this.predicate !== null;
   }
 
-  filterBy(fn: (r: R) => boolean): void {
+  /**
+   * Keeps the records that pass `fn`. A caller that already knows them (from an index, in the
+   * store's order) passes them as `passing`, so that the records are not scanned again; `fn`
+   * still filters whatever the store holds later.
+   */
+  filterBy(fn: (r: R) => boolean, passing?: R[]): void {
     this.predicate = fn;
-    this.changed();
+    this.changed(passing);
   }
 
   clearFilter(): void {

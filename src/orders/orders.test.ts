@@ -219,11 +219,11 @@ describe('customer detail', () => {
     answer = json({ cliente: [] });
     await store.load();
     expect(app.orderScreen.filialiStore.all).toHaveLength(2);
-    expect(app.offerStore.all.map((o) => o.subject)).toEqual(['o1']);
+    expect(app.offers.offerStore.all.map((o) => o.subject)).toEqual(['o1']);
     answer = json({ cliente: [{ filiali: null }] });
     await store.load();
     expect(app.orderScreen.filialiStore.all).toHaveLength(0);
-    expect(app.offerStore.all).toHaveLength(0);
+    expect(app.offers.offerStore.all).toHaveLength(0);
   });
 });
 

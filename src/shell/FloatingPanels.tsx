@@ -1,5 +1,6 @@
 // The slide-in screens and dialogs, above the card containers at their own stacking levels.
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
+import { FilterPanel } from '../catalogue/FilterPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
 import { IncollaPanel } from '../orders/IncollaPanel';
 import { OrdineModPanel, OrdinePanel } from '../orders/OrdinePanel';
@@ -14,6 +15,7 @@ export function FloatingPanels() {
       </MenuOpenerProvider>
       <CarrelloPanel />
       <OrdinePanel />
+      <FilterPanel />
       <ArticoliAddPanel />
       <CarrelloModPanel />
       <IncollaPanel />

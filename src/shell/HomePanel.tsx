@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
 import { LinguaPanel } from '../i18n/LinguaPanel';
+import { OffertePanel, OffertePanel1 } from '../offers/OfferPanels';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
 import { OrdiniPanel } from '../orders/OrdiniPanel';
 import { Cards } from '../ui/Cards';
@@ -15,7 +16,9 @@ export function HomePanel() {
   const { panels } = useShell();
   const cards: Partial<Record<HomeCard, ReactNode>> = {
     articoliPanel: <ArticoliPanel />,
+    offertePanel: <OffertePanel />,
     ordiniPanel: <OrdiniPanel />,
+    offertePanel1: <OffertePanel1 />,
     preventiviPanel: <PreventiviPanel />,
     linguaPanel: (
       <LinguaPanel

@@ -7,12 +7,14 @@ export interface NavigationDeps {
   panels: Panels;
   nav: NavState;
   isProspect: () => boolean;
+  isCustomer: () => boolean;
   catalogue: {
     /** the families card, scrolled to its top */
     showFamilies(): void;
     /** the families card as a sign-in leaves it */
     resetToFamilies(): void;
   };
+  offers: { showList(): void };
   orders: { showList(): void };
   quotes: { showList(): void };
   cart: { show(): void };
@@ -53,8 +55,31 @@ export class Navigation {
       this.showQuotations();
       return;
     }
+    if (this.deps.isCustomer()) {
+      this.showOffers();
+      return;
+    }
+    // any other user type: only the highlight moves
     this.select(Tab.offers);
-    // a customer's offers card comes forward here
+  }
+
+  /** A customer's offers: the list card, scrolled to its top. */
+  showOffers(): void {
+    this.select(Tab.offers);
+    this.deps.panels.homePanel.fade('offertePanel');
+    this.deps.offers.showList();
+  }
+
+  /** The special offers slide in from the highlights; the selected tab and the back key stay as they are. */
+  showSpecialOffers(): void {
+    this.deps.panels.homePanel.slide('offertePanel1', 'left');
+  }
+
+  /** Back from the special offers list: the families screen slides back in, at its top. */
+  backToFamilies(): void {
+    this.deps.panels.homePanel.slide('articoliPanel', 'right');
+    this.deps.catalogue.showFamilies();
+    this.deps.nav.androidBack = AndroidBack.home;
   }
 
   showQuotations(): void {

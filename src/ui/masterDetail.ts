@@ -35,9 +35,14 @@ export class MasterDetail<R, L> {
 
   /** A tap on a record of the list. */
   open(record: R): void {
+    this.fillDetail(record);
+    this.panel.slide(this.opts.detailCard, 'left');
+  }
+
+  /** The detail's lines become those of `record`, scrolled to the top. */
+  protected fillDetail(record: R): void {
     this.detail.setRecords(this.opts.lines(record));
     this.detailScroll.toTop();
-    this.panel.slide(this.opts.detailCard, 'left');
   }
 
   /** The detail's back button. */

@@ -1,0 +1,64 @@
+import { useFrame } from '../app/frameView';
+import { useModel, useStore } from '../data/hooks';
+import { msg } from '../i18n/messages';
+import { CloseButton } from '../ui/buttons';
+import { Picker } from '../ui/Picker';
+import { SlidePanel } from '../ui/SlidePanel';
+import { ALL, filterCriteria, type FilterCriterion } from './filter';
+import { useCatalogue } from './view';
+import './catalogue.css';
+
+function AttributePicker({ c }: { c: FilterCriterion }) {
+  const tr = useFrame().i18n.tr;
+  const { catalogue, filter } = useCatalogue();
+  const entries = useStore(catalogue.attributeStores[c.attribute]);
+  const value = useModel(filter.values)[c.picker];
+  // the first entry is "All", and stands for no criterion
+  const options = entries.map((e, i) => ({ value: i === 0 ? ALL : e.descrizione, text: e.descrizione }));
+  return (
+    <div className="filter-field">
+      <Picker
+        id={c.picker}
+        label={tr[c.label]}
+        okText={tr[msg.confirm]}
+        cancelText={tr[msg.pickerCancel]}
+        value={value}
+        options={options}
+        onChange={(v) => filter.pick(c.picker, v ?? ALL)}
+      />
+    </div>
+  );
+}
+
+/** The filter screen: the attribute pickers, Reset and Apply. */
+export function FilterPanel() {
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { filter } = useCatalogue();
+  const buttonWidth = (env.ww - 60) / 2;
+  return (
+    <SlidePanel id="filterPanel" overlay={filter.filterPanel} from="top" layer="slideOverlay" duration={200}>
+      <div className="filter-screen">
+        <div className="filter-toolbar">
+          <span className="dialog-title">{tr[msg.filter]}</span>
+          <CloseButton onClick={() => filter.close()} />
+        </div>
+        <form id="filterForm" className="filter-form" onSubmit={(e) => e.preventDefault()}>
+          {filterCriteria
+            .filter((c) => c.shown)
+            .map((c) => (
+              <AttributePicker key={c.picker} c={c} />
+            ))}
+        </form>
+        <div className="filter-buttons">
+          <button type="button" id="btreset" className="red-button" style={{ width: buttonWidth }} onClick={() => filter.reset()}>
+            {tr[msg.reset]}
+          </button>
+          <button type="button" id="btapply" className="green-button" style={{ width: buttonWidth }} onClick={() => filter.apply()}>
+            {tr[msg.apply]}
+          </button>
+        </div>
+      </div>
+    </SlidePanel>
+  );
+}

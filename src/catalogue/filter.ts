@@ -1,0 +1,166 @@
+// The attribute filter of the article list: six pickers over the attribute lists, Reset and
+// Apply, worked in memory on the store the list shows.
+import { Model, Overlay, type ScrollCommand } from '../data/model';
+import type { ListStore } from '../data/listStore';
+import { msg } from '../i18n/messages';
+import type { AttributeField, CatalogueData } from './data';
+import type { Articolo, ArticoloMin } from './models';
+import { ArticleSource } from './screens';
+
+export const pickerIds = ['idcondizionamento', 'idmisuravaso', 'idcontenitore', 'idaltezza', 'idcirconferenza', 'idtipoforma'] as const;
+export type PickerId = (typeof pickerIds)[number];
+
+export interface FilterCriterion {
+  picker: PickerId;
+  label: number;
+  attribute: AttributeField;
+  /** the field compared on the family's articles */
+  familyField: keyof Articolo & string;
+  /** the field compared on the short records of a search */
+  searchField: keyof ArticoloMin & string;
+  shown: boolean;
+}
+
+/** In screen order. The Container picker is never shown, so it stays on "All". */
+export const filterCriteria: readonly FilterCriterion[] = [
+  { picker: 'idcondizionamento', label: msg.conditioning, attribute: 'condizionamento', familyField: 'CONDIZIONAMENTO_DESCRIZIONE', searchField: 'condizionamento', shown: true },
+  { picker: 'idmisuravaso', label: msg.vaseMeasure, attribute: 'misuraVaso', familyField: 'MISURA_VASO_DESCRIZIONE', searchField: 'misuraVaso', shown: true },
+  { picker: 'idcontenitore', label: msg.container, attribute: 'contenitore', familyField: 'TIPO_CONTENITORE_DESCRIZIONE', searchField: 'contenitore', shown: false },
+  { picker: 'idaltezza', label: msg.height, attribute: 'altezza', familyField: 'ARTICOLO_ALTEZZA', searchField: 'altezza', shown: true },
+  { picker: 'idcirconferenza', label: msg.circumference, attribute: 'circonferenza', familyField: 'CIRCONFERENZA_DESCRIZIONE', searchField: 'circonferenza', shown: true },
+  { picker: 'idtipoforma', label: msg.shapeType, attribute: 'tipoForma', familyField: 'TIPO_FORMA_DESCRIZIONE', searchField: 'tipoForma', shown: true },
+];
+
+/**
+ * A picker's value on its first entry, "All": no criterion. The attribute lists hold no empty
+ * value, so the empty text cannot be mistaken for an attribute called "All" in some language.
+ */
+export const ALL = '';
+
+export type PickerValues = Readonly<Record<PickerId, string>>;
+
+const allValues = (): PickerValues => Object.fromEntries(pickerIds.map((id) => [id, ALL])) as Record<PickerId, string>;
+
+/**
+ * The test an article must pass: every criterion not on "All" equals its field exactly, as text.
+ * Null when every picker is on "All". Kept to plain comparisons: it runs over every article.
+ */
+export function attributePredicate(values: PickerValues, source: ArticleSource): ((a: object) => boolean) | null {
+  const pairs = filterCriteria
+    .filter((c) => values[c.picker] !== ALL)
+    .map((c) => [source === ArticleSource.family ? c.familyField : c.searchField, values[c.picker]] as const);
+  const field = (a: object, f: string) => (a as Record<string, unknown>)[f];
+  if (pairs.length === 0) return null;
+  if (pairs.length === 1) {
+    const [[f1, v1]] = pairs;
+    return (a) => field(a, f1) === v1;
+  }
+  if (pairs.length === 2) {
+    const [[f1, v1], [f2, v2]] = pairs;
+    return (a) => field(a, f1) === v1 && field(a, f2) === v2;
+  }
+  return (a) => pairs.every(([f, v]) => field(a, f) === v);
+}
+
+/**
+ * The records of one store grouped by the value of each compared field, in store order: built
+ * once per field and load, so that Apply goes through the articles of one value instead of all.
+ */
+export class FieldIndex {
+  private source: readonly object[] | null = null;
+  private readonly groups = new Map<string, Map<unknown, object[]>>();
+
+  bucket(records: readonly object[], field: string, value: string): readonly object[] {
+    if (records !== this.source) {
+      this.source = records;
+      this.groups.clear();
+    }
+    let byValue = this.groups.get(field);
+    if (!byValue) {
+      byValue = new Map();
+      for (const r of records) {
+        const v = (r as Record<string, unknown>)[field];
+        const list = byValue.get(v);
+        if (list) list.push(r);
+        else byValue.set(v, [r]);
+      }
+      this.groups.set(field, byValue);
+    }
+    return byValue.get(value) ?? [];
+  }
+}
+
+/** The records of `records` that pass every criterion, in their order, through the index. */
+export function passingRecords(records: readonly object[], values: PickerValues, source: ArticleSource, index: FieldIndex): object[] | null {
+  const pairs = filterCriteria
+    .filter((c) => values[c.picker] !== ALL)
+    .map((c) => [source === ArticleSource.family ? c.familyField : c.searchField, values[c.picker]] as const);
+  if (pairs.length === 0) return null;
+  const buckets = pairs.map(([f, v]) => ({ f, v, list: index.bucket(records, f, v) }));
+  buckets.sort((a, b) => a.list.length - b.list.length);
+  const [first, ...rest] = buckets;
+  if (rest.length === 0) return [...first.list];
+  return first.list.filter((r) => rest.every(({ f, v }) => (r as Record<string, unknown>)[f] === v));
+}
+
+export interface SearchFilterDeps {
+  catalogue: Pick<CatalogueData, 'articoliStore' | 'articoliAllStore' | 'attributeStores'>;
+  /** which store the article list shows, and its scroll */
+  list: { readonly articoliStoreSel: ArticleSource; readonly listScroll: ScrollCommand };
+}
+
+export class SearchFilter {
+  readonly filterPanel = new Overlay('filterPanel');
+  /** the pickers' values, kept for the whole run */
+  readonly values = new Model<PickerValues>(allValues());
+  private readonly indexes = { family: new FieldIndex(), search: new FieldIndex() };
+
+  constructor(private readonly deps: SearchFilterDeps) {
+    // a value that a refilled list no longer holds goes back to "All" (a list is emptied before it is refilled)
+    for (const c of filterCriteria) {
+      const store = deps.catalogue.attributeStores[c.attribute];
+      store.subscribe(() => {
+        const v = this.values.get()[c.picker];
+        if (v !== ALL && store.all.length > 0 && !store.all.some((r) => r.descrizione === v)) this.pick(c.picker, ALL);
+      });
+    }
+  }
+
+  /** The filter button of the article list. */
+  show(): void {
+    this.filterPanel.show();
+  }
+
+  /** The close button: no filter changes. */
+  close(): void {
+    this.filterPanel.hide();
+  }
+
+  pick(picker: PickerId, value: string): void {
+    this.values.set({ [picker]: value } as Partial<PickerValues>);
+  }
+
+  private get shownStore(): ListStore<object> {
+    const { catalogue, list } = this.deps;
+    return (list.articoliStoreSel === ArticleSource.family ? catalogue.articoliStore : catalogue.articoliAllStore) as ListStore<object>;
+  }
+
+  /** Every picker on "All" and no filter on either store; the screen stays open. */
+  reset(): void {
+    this.values.set(allValues());
+    this.deps.catalogue.articoliStore.clearFilter();
+    this.deps.catalogue.articoliAllStore.clearFilter();
+  }
+
+  /** The shown store filtered by the pickers (a text filter on it goes), the list at its top, the screen hidden. */
+  apply(): void {
+    const store = this.shownStore;
+    const sel = this.deps.list.articoliStoreSel;
+    store.clearFilter();
+    const values = this.values.get();
+    const test = attributePredicate(values, sel);
+    if (test) store.filterBy(test, passingRecords(store.all, values, sel, sel === ArticleSource.family ? this.indexes.family : this.indexes.search) ?? undefined);
+    this.deps.list.listScroll.toTop();
+    this.filterPanel.hide();
+  }
+}
