@@ -5,6 +5,7 @@ import { FrameView } from '../app/frameView';
 import { Overlays } from '../app/Overlays';
 import { CatalogueView } from '../catalogue/view';
 import { LanguageView } from '../i18n/view';
+import { MediaView } from '../media/view';
 import { OffersView } from '../offers/view';
 import { OrdersView } from '../orders/view';
 import { FloatingPanels } from '../shell/FloatingPanels';
@@ -21,11 +22,13 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
             <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders, reorder: app.reorder, quickOrder: app.quickOrder }}>
               <OffersView.Provider value={{ quotes: app.quotes, offers: app.offers, specialOffers: app.specialOffers }}>
                 <LanguageView.Provider value={app.languageScreen}>
-                  <IonApp>
-                    <MainPanel onPainted={onPainted} />
-                    <FloatingPanels />
-                    <Overlays />
-                  </IonApp>
+                  <MediaView.Provider value={app.media}>
+                    <IonApp>
+                      <MainPanel onPainted={onPainted} />
+                      <FloatingPanels />
+                      <Overlays />
+                    </IonApp>
+                  </MediaView.Provider>
                 </LanguageView.Provider>
               </OffersView.Provider>
             </OrdersView.Provider>

@@ -32,7 +32,8 @@ import { OrderScreen } from '../orders/orderScreen';
 import { QuickOrder } from '../orders/pasteList';
 import { Reorder } from '../orders/reorder';
 import type { DevicePort } from '../platform/port';
-import { BackKey, type BackKeyChat, type BackKeyViewers } from '../shell/backKey';
+import { Media } from '../media/feature';
+import { BackKey, type BackKeyChat } from '../shell/backKey';
 import { InfoScreen } from '../shell/infoScreen';
 import { SideMenu } from '../shell/menu';
 import { Navigation } from '../shell/navigation';
@@ -77,6 +78,8 @@ export class OrlenaApp {
   readonly quickOrder: QuickOrder;
   readonly languageScreen: LanguageScreen;
   readonly backKey: BackKey;
+  /** the viewers of attachments, opening documents elsewhere, attachment capture */
+  readonly media: Media;
   readonly links: OutsideLinks;
   readonly privacy: PrivacyPage;
   readonly signinSide: SigninSide;
@@ -232,15 +235,15 @@ export class OrlenaApp {
       },
     }));
     this.info = new InfoScreen({ openLink: links.openLink, developerSiteUrl: settings.developerSiteUrl });
-    // The attachment viewers and the chat panel set their back states when they land with the media
-    // and chat features; until then those states stay 0 and nothing here is ever called.
-    const viewers: BackKeyViewers = { hideTextViewer: () => undefined, hidePdfViewer: () => undefined, hidePictureViewer: () => undefined };
+    const media = (this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, storeTimeout: net.settings.storeTimeout }));
+    // The chat panel sets its back state when it lands with the chat feature; until then that state
+    // stays 0 and nothing here is ever called.
     const chat: BackKeyChat = { hideChatPanel: () => undefined };
     this.backKey = new BackKey({
       nav,
       dialogs,
       i18n,
-      viewers,
+      viewers: media,
       chat,
       closeMenu: menu.closeMenu,
       showLoginCard: () => panels.startPanel.slide(StartCard.login, 'right'),

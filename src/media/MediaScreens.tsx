@@ -8,9 +8,10 @@ import type { Model, Overlay } from '../data/model';
 import { fillText, mediaTexts } from '../i18n/tables/extra/media';
 import { CloseButton } from '../ui/buttons';
 import { FadeOverlay } from '../ui/FadeOverlay';
+import ImageCarouselView from '../ui/ImageCarouselView';
 import { layerClass, zLevels } from '../ui/layers';
 import { Toolbar } from '../ui/Toolbar';
-import { ShareIcon } from './icons';
+import { ShareIcon, ThumbsIcon } from './icons';
 import { thumbCellWidth } from './pdf';
 import { useMedia } from './view';
 import './media.css';
@@ -86,6 +87,66 @@ function TextViewer() {
       <pre ref={body} className="text-viewer-body" tabIndex={0}>
         {content}
       </pre>
+    </Viewer>
+  );
+}
+
+function FotoViewer() {
+  const { viewers, carousels } = useMedia();
+  return (
+    <Viewer
+      id="overlayFotoViewer"
+      barId="tbfotoviewer"
+      overlay={viewers.overlayFotoViewer}
+      title={viewers.tbfotoviewer}
+      onShare={() => viewers.sharePhoto()}
+      onClose={() => viewers.closeFoto()}
+    >
+      <div id="fotoPanel" className="viewer-fill">
+        <ImageCarouselView carousel={carousels.fotoPanel} id="fotoPicture" height="100%" />
+      </div>
+    </Viewer>
+  );
+}
+
+function CarouselViewer() {
+  const { viewers, carousels } = useMedia();
+  return (
+    <Viewer
+      id="overlayCarouselViewer"
+      barId="tbcarouselviewer"
+      overlay={viewers.overlayCarouselViewer}
+      title={viewers.tbcarouselviewer}
+      onShare={() => viewers.shareCarousel()}
+      onClose={() => viewers.closeCarousel()}
+    >
+      <div id="carouselPanel" className="viewer-fill">
+        <ImageCarouselView carousel={carousels.idimgcar} id="idimgcar" height="100%" />
+      </div>
+    </Viewer>
+  );
+}
+
+function PdfViewerScreen() {
+  const { pdf, carousels } = useMedia();
+  const t = useTexts();
+  return (
+    <Viewer
+      id="pdfOverlayViewer"
+      barId="idptbdfOverlayViewer"
+      overlay={pdf.pdfOverlayViewer}
+      title={pdf.title}
+      onShare={() => pdf.share()}
+      onClose={() => pdf.close()}
+      extra={
+        <button type="button" className="toolbar-button viewer-thumbs" aria-label={t.thumbnails} onClick={() => pdf.showThumbs()}>
+          <ThumbsIcon />
+        </button>
+      }
+    >
+      <div id="pdfCarouselPanel" className="viewer-fill">
+        <ImageCarouselView carousel={carousels.crpdf} id="crpdf" height="100%" />
+      </div>
     </Viewer>
   );
 }
@@ -178,7 +239,10 @@ function AllegatiActionSheet() {
 export default function MediaScreens() {
   return (
     <>
+      <FotoViewer />
+      <CarouselViewer />
       <TextViewer />
+      <PdfViewerScreen />
       <PdfThumbPanel />
       <AllegatiActionSheet />
     </>

@@ -7,12 +7,13 @@ import { appTitle } from '../app/settings';
 import type { I18n } from '../i18n/i18n';
 import { fillText, mediaTexts } from '../i18n/tables/extra/media';
 import type { DevicePort } from '../platform/port';
+import { ImageCarousel } from '../ui/imageCarousel';
 import { AttachmentCapture } from './capture';
 import type { ChatAttachment } from './models';
 import { DocumentOpener } from './opener';
 import { PdfViewer } from './pdf';
 import { fixedTexts } from './texts';
-import { Viewers, type PictureCarousel } from './viewers';
+import { Viewers } from './viewers';
 
 const pictureTypes = new Set(['jpg', 'jpeg', 'png', 'gif']);
 
@@ -24,11 +25,18 @@ export interface MediaDeps {
   i18n: I18n;
   lifecycle: { gresume: boolean };
   storeTimeout: number;
-  /** `idimgcar` and `crpdf`, carousels of the app's `imageCarousel` */
-  carousels: { photos: PictureCarousel; pages: PictureCarousel };
 }
 
+/** pictures lie on white; one that cannot be loaded leaves its place empty */
+const viewerPictures = { background: '#ffffff', doubleTapZoom: true, emptyOnError: true } as const;
+
 export class Media {
+  /** the viewers' zoomable pictures: the photo viewer's one, the photo carousel, the PDF pages */
+  readonly carousels = {
+    fotoPanel: new ImageCarousel('fotoPanel', { ...viewerPictures, loading: { text: '', mask: true } }),
+    idimgcar: new ImageCarousel('idimgcar', { ...viewerPictures, loading: { text: '', mask: false } }),
+    crpdf: new ImageCarousel('crpdf', { ...viewerPictures, loading: { text: fixedTexts.pageLoading, mask: false } }),
+  };
   readonly viewers: Viewers;
   readonly pdf: PdfViewer;
   readonly opener: DocumentOpener;
@@ -36,13 +44,14 @@ export class Media {
 
   constructor(private readonly deps: MediaDeps) {
     const { device, env, nav, dialogs, i18n } = deps;
-    this.viewers = new Viewers({ device, env, nav, storeTimeout: deps.storeTimeout, carousel: deps.carousels.photos });
+    const { carousels } = this;
+    this.viewers = new Viewers({ device, env, nav, storeTimeout: deps.storeTimeout, carousel: carousels.idimgcar, picture: carousels.fotoPanel });
     this.pdf = new PdfViewer({
       media: device.media,
       dialogs,
       env,
       nav,
-      carousel: deps.carousels.pages,
+      carousel: carousels.crpdf,
       pageLabel: (n) => fillText(i18n.texts(mediaTexts).page, { n }),
     });
     this.opener = new DocumentOpener({ media: device.media, dialogs, isApp: env.isApp });

@@ -1,61 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs } from '../app/dialogs';
-import { AndroidBack2, NavState } from '../app/navState';
-import { I18n } from '../i18n/i18n';
-import { FakeDevice } from '../platform/fake';
+import type { EnvInputs } from '../app/env';
+import { AndroidBack2 } from '../app/navState';
 import { fakeFile, fakePagePicture } from '../platform/fakeMedia';
 import type { HttpRequest, HttpResponse } from '../platform/port';
+import { createTestApp } from '../testing/harness';
+import type { ImageCarousel } from '../ui/imageCarousel';
 import { extensionOf } from './capture';
-import { Media } from './feature';
 import type { ChatAttachment } from './models';
 import { thumbStripScroll } from './pdf';
-import type { PictureCarousel } from './viewers';
 
-/** The carousel as its view drives it: a change of the active picture is reported back. */
-class TestCarousel implements PictureCarousel {
-  activeIndex = 0;
-  onActiveChange: ((index: number) => void) | null = null;
-  pictures: Array<{ src: string; label: string }> = [];
-  builds = 0;
-  replacePictures(pictures: ReadonlyArray<{ src: string; label: string }>) {
-    this.pictures = [...pictures];
-    this.activeIndex = 0;
-    this.builds++;
-  }
-  setActiveItem(index: number) {
-    this.swipeTo(index);
-  }
-  /** what a finger does */
-  swipeTo(index: number) {
-    this.activeIndex = index;
-    this.onActiveChange?.(index);
-  }
+/** The carousel as its view drives it: a picture made active is reported back, as a finger's is. */
+function likeTheView(carousel: ImageCarousel) {
+  let seq = 0;
+  carousel.subscribe(() => {
+    const goTo = carousel.get().goTo;
+    if (goTo && goTo.seq !== seq) {
+      seq = goTo.seq;
+      carousel.activeChanged(goTo.index);
+    }
+  });
+  return {
+    carousel,
+    swipeTo: (index: number) => carousel.activeChanged(index),
+    srcs: () => carousel.pictures.map((p) => p.src),
+    labels: () => carousel.pictures.map((p) => p.label),
+  };
 }
 
-interface Opts {
-  env?: Partial<{ isApp: boolean; isIOS: boolean; isAndroid: boolean; isIPad: boolean; ww: number; hh: number }>;
-  http?: (req: HttpRequest) => Promise<HttpResponse>;
-}
+const inApp = (os: 'android' | 'ios', more: Partial<EnvInputs> = {}): Partial<EnvInputs> => ({ nativeShell: true, startAddress: 'capacitor://localhost/', os, ...more });
 
-function setup(opts: Opts = {}) {
-  const env = { isApp: false, isIOS: false, isAndroid: false, isIPad: false, ww: 400, hh: 844, ...opts.env };
-  const device = new FakeDevice({ kind: env.isApp ? 'app' : 'fake', http: opts.http });
-  const i18n = new I18n();
-  i18n.load('EN');
-  const dialogs = new Dialogs(device, env.isApp, i18n);
-  const nav = new NavState();
-  const lifecycle = { gresume: true };
-  const photos = new TestCarousel();
-  const pages = new TestCarousel();
-  const media = new Media({ device, env, nav, dialogs, i18n, lifecycle, storeTimeout: 50000, carousels: { photos, pages } });
+async function setup(opts: { env?: Partial<EnvInputs>; http?: (req: HttpRequest) => Promise<HttpResponse> } = {}) {
+  const { app, device } = await createTestApp({ env: { innerWidth: 400, ...opts.env }, http: opts.http });
+  const { media, dialogs, nav, lifecycle } = app;
   const progress: number[] = [];
   dialogs.progress.subscribe(() => {
     const p = dialogs.progress.get();
     if (p.shown) progress.push(Math.round(p.percent));
   });
   /** the message of the alert shown last (native inside the app, the message box on the desktop host) */
-  const lastAlert = () => (env.isApp ? device.alerts.at(-1)?.message : dialogs.messageBox.get().box?.message);
-  return { media, device, fake: device.media, dialogs, nav, lifecycle, photos, pages, progress, lastAlert, i18n };
+  const lastAlert = () => (app.env.isApp ? device.alerts.at(-1)?.message : dialogs.messageBox.get().box?.message);
+  const photos = likeTheView(media.carousels.idimgcar);
+  const pages = likeTheView(media.carousels.crpdf);
+  return { app, media, device, fake: device.media, dialogs, nav, lifecycle, photos, pages, progress, lastAlert };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -67,19 +53,19 @@ describe('photo and text viewers', () => {
   const att = (fileName: string, fileType = extensionOf(fileName)): ChatAttachment => ({ fileName, fileType, fileSize: '1 KB', url: `http://h/files/${fileName}` });
 
   it('four pictures, the third tapped: the carousel opens on it, titled by it, and the title follows a swipe', async () => {
-    const { media, photos, nav, fake } = setup({ env: { isApp: true, isAndroid: true } });
+    const { media, photos, nav, fake } = await setup({ env: inApp('android') });
     const msg = [att('vivaio.jpg'), att('note.txt'), att('serra.jpeg'), att('foglia.png'), att('germoglio.gif')];
     media.openAttachment(msg, 3);
     const v = media.viewers;
     expect(v.overlayCarouselViewer.shown).toBe(true);
-    expect(photos.pictures.map((p) => p.label)).toEqual(['vivaio.jpg', 'serra.jpeg', 'foglia.png', 'germoglio.gif']);
+    expect(photos.labels()).toEqual(['vivaio.jpg', 'serra.jpeg', 'foglia.png', 'germoglio.gif']);
     expect(v.tbcarouselviewer.get().title).toBe('foglia.png');
     expect(nav.androidBack2).toBe(AndroidBack2.photoViewer);
-    expect(photos.activeIndex).toBe(0);
+    expect(photos.carousel.activeIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(299);
-    expect(photos.activeIndex).toBe(0);
+    expect(photos.carousel.activeIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(photos.activeIndex).toBe(2);
+    expect(photos.carousel.activeIndex).toBe(2);
     photos.swipeTo(3);
     expect(v.tbcarouselviewer.get().title).toBe('germoglio.gif');
     v.shareCarousel();
@@ -94,29 +80,29 @@ describe('photo and text viewers', () => {
   });
 
   it('the arrays are written from 0 and never emptied; a second opening within 300 ms is not turned by the first', async () => {
-    const { media, photos } = setup();
+    const { media, photos } = await setup();
     const v = media.viewers;
     v.openPhotoCarousel(['a', 'b', 'c', 'd'], ['A', 'B', 'C', 'D'], 3);
     v.openPhotoCarousel(['x', 'y'], ['X', 'Y'], 1);
     expect(v.gattachments).toEqual(['x', 'y', 'c', 'd']);
     expect(v.gfilenames).toEqual(['X', 'Y', 'C', 'D']);
     await vi.advanceTimersByTimeAsync(300);
-    expect(photos.activeIndex).toBe(1);
+    expect(photos.carousel.activeIndex).toBe(1);
     expect(v.tbcarouselviewer.get().title).toBe('Y');
   });
 
-  it('one picture of its kind opens the single viewer; a jpeg and a gif open the carousel with both', () => {
-    const { media, photos } = setup();
+  it('one picture of its kind opens the single viewer; a jpeg and a gif open the carousel with both', async () => {
+    const { media, photos } = await setup();
     media.openAttachment([att('a.pdf'), att('aiuola.jpeg')], 1);
     expect(media.viewers.overlayFotoViewer.shown).toBe(true);
-    expect(media.viewers.fotoPanel.get().src).toBe('http://h/files/aiuola.jpeg');
+    expect(media.carousels.fotoPanel.pictures).toEqual([{ src: 'http://h/files/aiuola.jpeg', label: 'aiuola.jpeg' }]);
     expect(media.viewers.tbfotoviewer.get().title).toBe('aiuola.jpeg');
     media.openAttachment([att('one.jpeg'), att('two.gif')], 0);
-    expect(photos.pictures.map((p) => p.src)).toEqual(['http://h/files/one.jpeg', 'http://h/files/two.gif']);
+    expect(photos.srcs()).toEqual(['http://h/files/one.jpeg', 'http://h/files/two.gif']);
   });
 
-  it('in a browser the share buttons do nothing', () => {
-    const { media, fake } = setup();
+  it('in a browser the share buttons do nothing', async () => {
+    const { media, fake } = await setup();
     media.viewers.openPhoto('http://h/p.jpg', 'p.jpg');
     media.viewers.sharePhoto();
     media.viewers.shareText();
@@ -126,7 +112,7 @@ describe('photo and text viewers', () => {
   it('a text: plain GET without headers, its markup kept as text; the earlier text stays until the answer; 500 empties it without an alert', async () => {
     const answers = new Map<string, () => Promise<HttpResponse>>();
     const requests: HttpRequest[] = [];
-    const { media, nav, dialogs, device } = setup({
+    const { media, nav, dialogs, device } = await setup({
       http: (req) => {
         requests.push(req);
         return answers.get(req.url)!();
@@ -161,7 +147,7 @@ describe('photo and text viewers', () => {
 
   it('a text asked for earlier and answering later does not replace the later one', async () => {
     const pending: Array<(r: HttpResponse) => void> = [];
-    const { media } = setup({ http: () => new Promise((r) => pending.push(r)) });
+    const { media } = await setup({ http: () => new Promise((r) => pending.push(r)) });
     media.viewers.openText('http://h/first.txt', 'first');
     media.viewers.openText('http://h/second.txt', 'second');
     pending[1]({ status: 200, body: 'second text' });
@@ -171,17 +157,28 @@ describe('photo and text viewers', () => {
     expect(media.viewers.text.get().content).toBe('second text');
   });
 
-  it('the back key states: 6000 hides whichever picture viewer is open', () => {
-    const { media } = setup();
-    media.viewers.openPhoto('u', 't');
-    media.hidePictureViewer();
-    expect(media.viewers.overlayFotoViewer.shown).toBe(false);
-    media.viewers.openPhotoCarousel(['a', 'b'], ['A', 'B'], 0);
-    media.hidePictureViewer();
-    expect(media.viewers.overlayCarouselViewer.shown).toBe(false);
-    media.viewers.openText('u', 't');
-    media.hideTextViewer();
-    expect(media.viewers.overlayTextViewer.shown).toBe(false);
+  it('the back key closes each viewer by its state; a viewer closed by its own button leaves the exit question', async () => {
+    const { app, media, nav, device } = await setup({ env: inApp('android') });
+    const back = () => app.backKey.onBackKeyDown();
+    const v = media.viewers;
+    v.openPhoto('u', 't');
+    back();
+    expect([v.overlayFotoViewer.shown, nav.androidBack2]).toEqual([false, 0]);
+    v.openPhotoCarousel(['a', 'b', 'c'], ['A', 'B', 'C'], 0);
+    back();
+    expect([v.overlayCarouselViewer.shown, nav.androidBack2]).toEqual([false, 0]);
+    v.openText('u', 't');
+    back();
+    expect([v.overlayTextViewer.shown, nav.androidBack2]).toEqual([false, 0]);
+    media.openAttachment([{ fileName: 'a.pdf', fileType: 'pdf', fileSize: '', url: 'http://h/a.pdf' }], 0);
+    await settle();
+    back();
+    expect([media.pdf.pdfOverlayViewer.shown, nav.androidBack2]).toEqual([false, 0]);
+    expect(device.confirms).toEqual([]);
+    v.openPhoto('u', 't');
+    v.closeFoto();
+    back();
+    expect(device.confirms.map((c) => c.message)).toEqual(['Exit from Orlena Plant?']);
   });
 });
 
@@ -189,7 +186,7 @@ describe('PDF documents', () => {
   const url = 'http://h/files/Listino.pdf';
 
   it('every page in order at scale 2, the bar at n ÷ count × 100, then the pages and thumbnails share each picture', async () => {
-    const { media, fake, pages, progress, dialogs, nav } = setup();
+    const { media, fake, pages, progress, dialogs, nav } = await setup();
     fake.pdfs.set(url, { pages: 20 });
     media.openAttachment([{ fileName: 'Listino.pdf', fileType: 'pdf', fileSize: '', url }], 0);
     expect(media.pdf.urlPdf).toBe(url);
@@ -202,13 +199,13 @@ describe('PDF documents', () => {
     expect(progress).toEqual([0, ...Array.from({ length: 20 }, (_, i) => (i + 1) * 5)]);
     expect(dialogs.progress.get().shown).toBe(false);
     const pictures = Array.from({ length: 20 }, (_, i) => fakePagePicture(url, i + 1));
-    expect(pages.pictures.map((p) => p.src)).toEqual(pictures);
-    expect(pages.pictures[10].label).toBe('Page 11');
+    expect(pages.srcs()).toEqual(pictures);
+    expect(pages.labels()[10]).toBe('Page 11');
     expect(media.pdf.pdfThumbStore.all.map((t) => [t.id, t.immagine])).toEqual(pictures.map((p, i) => [i, p]));
   });
 
   it('scale 4 on an iPad', async () => {
-    const { media, fake } = setup({ env: { isIPad: true, isTablet: true } as never });
+    const { media, fake } = await setup({ env: { isIPad: true } });
     fake.pdfs.set(url, { pages: 1 });
     media.pdf.openPDF(url, 'x');
     await settle();
@@ -216,7 +213,7 @@ describe('PDF documents', () => {
   });
 
   it('a second PDF shows none of the first, even when it is opened while the first still renders', async () => {
-    const { media, fake, pages, dialogs } = setup();
+    const { media, fake, pages, dialogs } = await setup();
     fake.pdfs.set('http://h/one.pdf', { pages: 5 });
     fake.pdfs.set('http://h/two.pdf', { pages: 2 });
     fake.holdRenders = true;
@@ -231,14 +228,14 @@ describe('PDF documents', () => {
     fake.holdRenders = false;
     fake.releaseRenders();
     await settle();
-    expect(pages.pictures.map((p) => p.src)).toEqual([fakePagePicture('http://h/two.pdf', 1), fakePagePicture('http://h/two.pdf', 2)]);
+    expect(pages.srcs()).toEqual([fakePagePicture('http://h/two.pdf', 1), fakePagePicture('http://h/two.pdf', 2)]);
     expect(media.pdf.pdfThumbStore.all).toHaveLength(2);
     expect(fake.pdfLog.filter((l) => l.startsWith('render http://h/one.pdf')).length).toBeLessThan(5);
     expect(fake.pdfLog).toContain('destroy http://h/one.pdf');
   });
 
   it('a document the renderer cannot open: the panel goes, the alert gives its reason, the viewer stays open, empty and closable', async () => {
-    const { media, fake, pages, dialogs, lastAlert, nav } = setup();
+    const { media, fake, pages, dialogs, lastAlert, nav } = await setup();
     fake.pdfs.set('http://h/good.pdf', { pages: 3 });
     media.pdf.openPDF('http://h/good.pdf', 'good');
     await settle();
@@ -246,7 +243,7 @@ describe('PDF documents', () => {
     await settle();
     expect(dialogs.progress.get().shown).toBe(false);
     expect(lastAlert()).toBe('Errore caricamento file: Invalid PDF structure.');
-    expect(pages.pictures).toEqual([]);
+    expect(pages.srcs()).toEqual([]);
     expect(media.pdf.pdfThumbStore.all).toEqual([]);
     expect(media.pdf.pdfOverlayViewer.shown).toBe(true);
     media.pdf.close();
@@ -255,7 +252,7 @@ describe('PDF documents', () => {
   });
 
   it('the iOS app downloads to temp.pdf with the download moving the bar, then renders the bytes; a failed download shows its code and renders nothing', async () => {
-    const { media, fake, progress, lastAlert, dialogs } = setup({ env: { isApp: true, isIOS: true } });
+    const { media, fake, progress, lastAlert, dialogs } = await setup({ env: inApp('ios') });
     const doc = 'http://h/files/Listino primavera.pdf';
     fake.downloads.set('http://h/files/Listino%20primavera.pdf', { content: 'PDF-BYTES', progress: [[50, 200], [200, 200]] });
     fake.pdfs.set('PDF-BYTES', { pages: 2 });
@@ -286,7 +283,7 @@ describe('PDF documents', () => {
   });
 
   it('the thumbnails button selects the page on show and scrolls 300 ms later; a tap on a thumbnail turns to it and the sheet goes', async () => {
-    const { media, fake, pages } = setup({ env: { ww: 400 } });
+    const { media, fake, pages } = await setup({ env: { innerWidth: 400 } });
     fake.pdfs.set(url, { pages: 20 });
     media.pdf.openPDF(url, 'x');
     await settle();
@@ -297,12 +294,12 @@ describe('PDF documents', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(media.pdf.strip.get().scroll?.to).toBe(430);
     media.pdf.thumbTap(4);
-    expect(pages.activeIndex).toBe(4);
+    expect(pages.carousel.activeIndex).toBe(4);
     expect(media.pdf.pdfThumbPanel.shown).toBe(false);
   });
 
   it('share inside the app: the Part texts and the document alone; on an iPad its anchor', async () => {
-    const { media, fake } = setup({ env: { isApp: true, isIPad: true } });
+    const { media, fake } = await setup({ env: inApp('ios', { isIPad: true }) });
     media.pdf.urlPdf = url;
     media.pdf.share();
     await settle();
@@ -316,7 +313,7 @@ describe('other documents', () => {
   const docx: ChatAttachment = { fileName: 'condizioni fornitura.docx', fileType: 'docx', fileSize: '', url: 'http://h/condizioni fornitura.docx' };
 
   it('inside the app: downloaded to temp.docx and opened with its type; the return is no resume', async () => {
-    const { media, fake, lifecycle, progress, dialogs } = setup({ env: { isApp: true, isAndroid: true } });
+    const { media, fake, lifecycle, progress, dialogs } = await setup({ env: inApp('android') });
     dialogs.progressBarTitle('Carico');
     fake.downloads.set('http://h/condizioni%20fornitura.docx', { content: 'x', progress: [[1, 0]] });
     media.openAttachment([docx], 0);
@@ -329,7 +326,7 @@ describe('other documents', () => {
   });
 
   it('the two failure alerts: the open-with dialog, and the download', async () => {
-    const { media, fake, lastAlert } = setup({ env: { isApp: true, isAndroid: true } });
+    const { media, fake, lastAlert } = await setup({ env: inApp('android') });
     fake.downloads.set('http://h/q.xlsx', { content: 'x' });
     fake.openWithFailure = { status: '9', message: 'Activity not found' };
     await media.opener.fileOpener('http://h/q.xlsx', 'xlsx', 'application/x');
@@ -338,8 +335,8 @@ describe('other documents', () => {
     expect(lastAlert()).toBe('Errore caricamento file: 1');
   });
 
-  it('on the desktop host the browser downloads it; a type without a row gets the alert', () => {
-    const { media, fake, lastAlert } = setup();
+  it('on the desktop host the browser downloads it; a type without a row gets the alert', async () => {
+    const { media, fake, lastAlert } = await setup();
     media.openAttachment([docx], 0);
     expect(fake.offeredDownloads).toEqual([{ url: docx.url, fileName: docx.fileName }]);
     media.openAttachment([{ fileName: 'planimetria.dwg', fileType: 'dwg', fileSize: '', url: 'http://h/p.dwg' }], 0);
@@ -349,11 +346,11 @@ describe('other documents', () => {
 });
 
 describe('attachment capture', () => {
-  const android = { isApp: true, isAndroid: true };
+  const android = inApp('android');
   const b64 = (s: string) => Buffer.from(s).toString('base64');
 
   it('the camera: quality 50, Base64, album, orientation, 1000 px, gresume false; every photo is "foto.jpg"', async () => {
-    const { media, fake, lifecycle } = setup({ env: android });
+    const { media, fake, lifecycle } = await setup({ env: android });
     const c = media.capture;
     fake.pictureAnswers.push('AAAA', 'BBBB');
     c.capturePhoto();
@@ -373,7 +370,7 @@ describe('attachment capture', () => {
   });
 
   it('a cancelled camera or library adds nothing and only takes the mask down; the iPad library pops over from the bottom left', async () => {
-    const { media, fake, dialogs } = setup({ env: { ...android, isIPad: true, hh: 1024 } });
+    const { media, fake, dialogs } = await setup({ env: inApp('ios', { isIPad: true, innerHeight: 1024 }) });
     dialogs.showMask('start');
     fake.pictureAnswers.push('cancel');
     media.capture.getPhoto();
@@ -384,7 +381,7 @@ describe('attachment capture', () => {
   });
 
   it('the attach button with 4 pending shows tr[83] and no menu; with 3 the menu opens', async () => {
-    const { media, fake, lastAlert } = setup();
+    const { media, fake, lastAlert } = await setup();
     fake.pictureAnswers.push('1', '2', '3', '4');
     for (let i = 0; i < 3; i++) media.capture.capturePhoto();
     await settle();
@@ -402,7 +399,7 @@ describe('attachment capture', () => {
     [0, 4],
     [3, 1],
   ])('the several-pictures picker with %i pending allows %i', async (pending, limit) => {
-    const { media, fake } = setup({ env: android });
+    const { media, fake } = await setup({ env: android });
     fake.pictureAnswers.push(...Array.from({ length: pending }, (_, i) => `p${i}`));
     for (let i = 0; i < pending; i++) media.capture.capturePhoto();
     fake.picturesAnswers.push(['m1']);
@@ -413,7 +410,7 @@ describe('attachment capture', () => {
   });
 
   it('several pictures: with 4 pending the Italian alert and no picker; without permission it is asked and nothing is picked', async () => {
-    const { media, fake, lastAlert, lifecycle } = setup({ env: android });
+    const { media, fake, lastAlert, lifecycle } = await setup({ env: android });
     fake.libraryAllowed = false;
     await media.capture.getPhotoMulti();
     expect(fake.libraryRequests).toBe(1);
@@ -429,7 +426,7 @@ describe('attachment capture', () => {
   });
 
   it('Android: with 2 pending, 3 chosen files add none (none is read) and 2 add both, the badge ending at 4', async () => {
-    const { media, fake, lastAlert } = setup({ env: android });
+    const { media, fake, lastAlert } = await setup({ env: android });
     fake.pictureAnswers.push('1', '2');
     media.capture.capturePhoto();
     media.capture.capturePhoto();
@@ -454,7 +451,7 @@ describe('attachment capture', () => {
   });
 
   it('the extension compared exactly: Report.PDF, photo.jpeg, a name without extension and an empty file add nothing, each named; the mask is down', async () => {
-    const { media, fake, dialogs, device } = setup({ env: android });
+    const { media, fake, dialogs, device } = await setup({ env: android });
     for (const f of [fakeFile('Report.PDF', 'x'), fakeFile('photo.jpeg', 'x'), fakeFile('LEGGIMI', 'x'), fakeFile('vuoto.txt', '')]) {
       fake.documentAnswers.push([f]);
       await media.capture.fileChooserMany();
@@ -470,7 +467,7 @@ describe('attachment capture', () => {
   });
 
   it('a picture keeps its data URL as preview; a file over the upload limit is refused before it is read; a read failure says which file', async () => {
-    const { media, fake, device, dialogs } = setup({ env: android });
+    const { media, fake, device, dialogs } = await setup({ env: android });
     const big = fakeFile('scan.pdf', 'x', { size: 10 * 1024 * 1024 + 1 });
     fake.documentAnswers.push([fakeFile('label.png', 'PNG', { type: 'image/png' }), big, fakeFile('lost.docx', 'x', { readError: 'gone' })]);
     await media.capture.fileChooserMany();
@@ -484,7 +481,7 @@ describe('attachment capture', () => {
   });
 
   it('a PDF is added only once its first page is rendered, with that page as preview; one that cannot be drawn is named', async () => {
-    const { media, fake, dialogs, device } = setup({ env: android });
+    const { media, fake, dialogs, device } = await setup({ env: android });
     fake.pdfs.set('%PDF-offer', { pages: 3 });
     fake.holdRenders = true;
     fake.documentAnswers.push([fakeFile('offerta.pdf', '%PDF-offer'), fakeFile('note.txt', 'n')]);
@@ -509,14 +506,14 @@ describe('attachment capture', () => {
   });
 
   it('iOS: one document from the picker by type identifier; desktop: the file input with the document types', async () => {
-    const ios = setup({ env: { isApp: true, isIOS: true } });
+    const ios = await setup({ env: inApp('ios') });
     ios.fake.documentAnswers.push([fakeFile('Conferma.txt', 'ok')]);
     ios.media.capture.fileChooserOpen();
     await settle();
     expect(ios.fake.documentRequests[0]).toEqual({ multiple: false, types: expect.arrayContaining(['com.adobe.pdf', 'public.plain-text']) });
     expect(ios.media.capture.pending).toBe(1);
 
-    const desk = setup();
+    const desk = await setup();
     desk.fake.documentAnswers.push([fakeFile('a.txt', 'a'), fakeFile('b.txt', 'b')]);
     desk.media.capture.fileChooserOpen();
     await settle();

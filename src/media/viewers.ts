@@ -25,6 +25,8 @@ export interface ViewersDeps {
   storeTimeout: number;
   /** `idimgcar`, the photo carousel */
   carousel: PictureCarousel;
+  /** `fotoPanel`'s one zoomable picture */
+  picture: PictureCarousel;
 }
 
 export class Viewers {
@@ -34,8 +36,6 @@ export class Viewers {
   readonly tbfotoviewer = new Model({ title: '' });
   readonly tbcarouselviewer = new Model({ title: '' });
   readonly tbtextviewer = new Model({ title: '' });
-  /** `fotoPanel`'s one picture; `seq` rises with each opening, which makes a new picture */
-  readonly fotoPanel = new Model<{ src: string; seq: number }>({ src: '', seq: 0 });
   /** the text viewer's content, shown as plain text */
   readonly text = new Model({ content: '' });
   urlPhoto = '';
@@ -52,7 +52,7 @@ export class Viewers {
   }
 
   openPhoto(url: string, title: string): void {
-    this.fotoPanel.set({ src: url, seq: this.fotoPanel.get().seq + 1 });
+    this.deps.picture.replacePictures([{ src: url, label: title }]);
     this.urlPhoto = url;
     this.tbfotoviewer.set({ title });
     this.overlayFotoViewer.show();
