@@ -34,6 +34,7 @@ function Viewer({
   onShare,
   onClose,
   extra,
+  titleWidth,
   children,
 }: {
   id: string;
@@ -43,6 +44,8 @@ function Viewer({
   onShare: () => void;
   onClose: () => void;
   extra?: ReactNode;
+  /** room for the title between the bar's buttons */
+  titleWidth?: number;
   children: ReactNode;
 }) {
   const t = useTexts();
@@ -52,6 +55,7 @@ function Viewer({
       <Toolbar
         id={barId}
         title={text}
+        titleWidth={titleWidth}
         start={
           <>
             <button type="button" className="toolbar-button viewer-share" aria-label={t.share} onClick={onShare}>
@@ -130,8 +134,10 @@ function CarouselViewer() {
 function PdfViewerScreen() {
   const { pdf, carousels } = useMedia();
   const t = useTexts();
+  const { env } = useFrame();
   return (
     <Viewer
+      titleWidth={env.ww - 210}
       id="pdfOverlayViewer"
       barId="idptbdfOverlayViewer"
       overlay={pdf.pdfOverlayViewer}
