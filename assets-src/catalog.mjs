@@ -203,7 +203,7 @@ export function catalog(measure) {
   }
 
   // side menu entries on the slate menu
-  const menu = { pano: glyph.pano, lang: glyph.globe, privacy: glyph.shield, info: glyph.info, delete_account: glyph.deleteAccount, logout: glyph.logout };
+  const menu = { pano: glyph.pano, lang: glyph.globe, privacy: glyph.shield, info: glyph.info, delete_account: glyph.deleteAccount, logout: glyph.logout, chat: glyph.chat };
   for (const [name, draw] of Object.entries(menu)) {
     icon(`icons_menu/${name}_off.png`, 26, draw(P.menuOff, 1.8));
     icon(`icons_menu/${name}_on.png`, 26, draw(P.green, 2));

@@ -23,7 +23,14 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 mkdirSync(dataDir, { recursive: true });
 const { startServer } = await import(join(root, 'server', 'index.ts'));
-const server = await startServer({ port: 0, dataDir, staticDir: outDir, demoArticles: ARTICLES, reset: true, quiet: true });
+// the test interface appends the long conversation the chat figures open
+const server = await startServer({ port: 0, dataDir, staticDir: outDir, demoArticles: ARTICLES, reset: true, quiet: true, testApi: true });
+const CHAT_MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 500);
+const longChat = '1004';
+{
+  const res = await fetch(`${server.url}/__test/chats/${longChat}/messages`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: CHAT_MESSAGES }) });
+  if (!res.ok) throw new Error(`the long conversation could not be added: ${res.status}`);
+}
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
@@ -67,8 +74,8 @@ async function oneRun() {
   ready = true;
   const firstLoadGz = (await Promise.all(firstLoad)).reduce((a, b) => a + b, 0);
 
-  await page.locator('input[name="email"]').fill('cliente');
-  await page.locator('input[name="password"]').fill('Verde-2026');
+  await page.locator('#loginForm input[name="email"]').fill('cliente');
+  await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
   // sign-in tap to the mask coming down after all articles have loaded
   await page.evaluate(() => {
     const w = window;
@@ -274,8 +281,81 @@ async function oneRun() {
     return { own, work, plain, articles: all.length, matched };
   });
 
+
+  // the conversation of 500 messages: tap to the list painted, the measuring passes, then a fling
+  const chat = await page.evaluate(async (chatId) => {
+    const app = window.orlena;
+    const c = await app.chat.ready();
+    await c.data.loadChat();
+    const device = app.device;
+    const measure = device.measureTextHeights;
+    const passes = [];
+    device.measureTextHeights = (...args) => {
+      const t0 = performance.now();
+      const out = measure.apply(device, args);
+      passes.push({ texts: args[0].length, ms: performance.now() - t0 });
+      return out;
+    };
+    app.navigation.showChat();
+    await new Promise((r) => setTimeout(r, 400));
+    const index = c.data.chatListStore.records.findIndex((r) => r.chatId === chatId);
+    const open = await new Promise((resolve) => {
+      const t0 = performance.now();
+      document.querySelector(`#chatList .vrow[data-index="${index}"] .row-button`).click();
+      const wait = () => {
+        const painted = document.querySelectorAll('#chatMessageList .bubble').length > 0 && c.conversation.bubbles.get().bubbles.length > 0;
+        if (painted) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+        else requestAnimationFrame(wait);
+      };
+      wait();
+    });
+    device.measureTextHeights = measure;
+    return { open, passes, messages: c.conversation.bubbles.get().bubbles.length };
+  }, longChat);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__maxBubbles = 0;
+    let last = performance.now();
+    w.__recording = true;
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      w.__maxBubbles = Math.max(w.__maxBubbles, document.querySelectorAll('#chatMessageList .bubble').length);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // flings with a finger: touch start, moves up, end, and the list's own momentum after each
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const box = await page.locator('#chatMessageList').boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  for (let i = 0; i < 8; i++) {
+    let y = Math.round(box.y + box.height * 0.85);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let k = 0; k < 15; k++) {
+      y -= 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(700);
+  }
+  const scroll = await page.evaluate(() => {
+    const w = window;
+    w.__recording = false;
+    const frames = w.__frames.slice(1);
+    return {
+      maxFrame: Math.max(...frames),
+      over50: frames.filter((f) => f > 50).length,
+      frames: frames.length,
+      maxBubbles: w.__maxBubbles,
+      scrolled: document.getElementById('chatMessageList').scrollTop,
+    };
+  });
+
   await context.close();
-  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, filter, highlights, attribute };
+  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, filter, highlights, attribute, chat, scroll };
 }
 
 // one run to warm the services' caches and the browser, not counted
@@ -312,6 +392,12 @@ const swiperGz = await (async () => {
     .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
 })();
 const swiperInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => /ImageCarouselView|swiper/i.test(u)));
+// the chat's chunks: its code with the emoji table and the date locales, its screens, the live client
+const chatChunk = /\/(feature|bubbles|ChatMainPanel|live)-[\w-]+\.(js|css)$/;
+const chatGz = walk(outDir)
+  .filter((f) => chatChunk.test(f))
+  .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+const chatInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => chatChunk.test(u)));
 
 const m = (f) => median(runs.map(f));
 const ms = (x) => `${x.toFixed(1)} ms`;
@@ -331,6 +417,11 @@ const rows = [
   ['text filter, run to commit', ms(own), `floor ${ms(plain)} (plain scan), ratio ${(own / Math.max(plain, 0.01)).toFixed(2)} (target ≤ 3)`],
   ['text filter, run to next paint (200 ms pause excluded)', ms(paint), ''],
   [`DOM rows of articoliList showing ${m((r) => r.shown)} articles`, String(m((r) => r.domRows)), 'target ≤ 40'],
+  [`conversation of ${m((r) => r.chat.messages)} messages, tap to the list painted`, ms(m((r) => r.chat.open)), ''],
+  ['its text measuring: layout passes per load, and their time', String(m((r) => r.chat.passes.length)), `${ms(m((r) => r.chat.passes.reduce((a, p) => a + p.ms, 0)))} for ${m((r) => r.chat.passes[0]?.texts ?? 0)} texts (target: 1 pass)`],
+  ['its touch scroll: longest frame', ms(m((r) => r.scroll.maxFrame)), `frames over 50 ms: ${m((r) => r.scroll.over50)} of ${m((r) => r.scroll.frames)} (target 0), ${m((r) => r.scroll.scrolled)} px scrolled`],
+  ['bubbles in the DOM while scrolling, at most', String(m((r) => r.scroll.maxBubbles)), 'target ≤ 40'],
+  ['the chat\'s chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip', kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
   ['JS heap after sign-in', `${(m((r) => r.heap) / 1048576).toFixed(1)} MB`, ''],
   ['JS + CSS before the login screen, gzip', kb(m((r) => r.firstLoadGz)), ''],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],

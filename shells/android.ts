@@ -153,6 +153,8 @@ const metaData: Record<string, { value?: string; resource?: string }> = {
   'com.google.firebase.messaging.default_notification_color': { resource: '@color/notification_color' },
   // the barcode scanner's user interface module, fetched by Play services at install
   'com.google.mlkit.vision.DEPENDENCIES': { value: 'barcode_ui' },
+  // the channel the app creates at push registration, with its sound and vibration
+  'com.google.firebase.messaging.default_notification_channel_id': { value: 'orlena' },
 };
 
 function editManifest(androidDir: string, cfg: ShellConfig['android']): void {

@@ -110,6 +110,9 @@ describe('Android project', () => {
     const meta = Object.fromEntries(childElements(application, 'meta-data').map((m) => [m.getAttribute('android:name'), m.getAttribute('android:resource')]));
     expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe('@drawable/notification');
     expect(meta['com.google.firebase.messaging.default_notification_color']).toBe('@color/notification_color');
+    // the channel the app creates at registration carries the sound and the vibration
+    const channel = childElements(application, 'meta-data').find((m) => m.getAttribute('android:name') === 'com.google.firebase.messaging.default_notification_channel_id');
+    expect(channel?.getAttribute('android:value')).toBe('orlena');
     expect(read(join(mainRes, 'values/orlena_colors.xml'))).toContain('<color name="notification_color">#6da300</color>');
 
     const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };

@@ -56,6 +56,8 @@ async function signIn(name: string, password: string, device?: FakeDevice) {
   setup.app.account.loginButton({ email: name, password });
   await vi.advanceTimersByTimeAsync(50);
   await vi.waitFor(() => expect(setup.app.dialogs.mask.get().kind).toBeNull());
+  await setup.app.chat.ready();
+  await vi.advanceTimersByTimeAsync(1);
   return setup;
 }
 
@@ -71,17 +73,19 @@ describe('sign-in', () => {
     const [login, reload, ...rest] = device.requests;
     expect(login.headers).toEqual({ Authorization: basicAuthorization('mario', 'Verde-2026'), TYPE: '2' });
     expect(reload.headers).toEqual({ Authorization: login.headers.Authorization });
-    expect(paths(rest)).toEqual([
+    // the chat list goes once the chat's code has arrived
+    const chatList = rest.filter((r) => paths([r])[0] === 'Chat/ChatList.php');
+    expect(chatList.map((r) => r.headers)).toEqual([{ TOKEN: 'tk-mario', USERIDLOGGED: '154' }]);
+    expect(paths(rest.filter((r) => !chatList.includes(r)))).toEqual([
       'Newsletter/NewsletterSpecialList.php',
       'Articoli/FamiglieList.php',
       'Clienti/ClienteDetail.php',
       'Articoli/ArticoliListMin.php',
       'Orders/OrdersList.php',
-      'Chat/ChatList.php',
       'Users/SetLastUpdate.php',
     ]);
     expect(rest[3].headers).toEqual({ TOKEN: 'tk-mario', CLIENTECODICE: 'C001', USERIDLOGGED: '154', FAMIGLIA: '', LANG: 'EN' });
-    expect(rest[6]).toMatchObject({ method: 'POST', headers: { TOKEN: 'tk-mario', USERID: '154' } });
+    expect(rest[5]).toMatchObject({ method: 'POST', headers: { TOKEN: 'tk-mario', USERID: '154' } });
     expect(app.panels.menuHeader.get()).toEqual({ user: 'Name mario', company: 'Vivai mario' });
     expect(s.gcompany).toBe('Vivai mario');
     expect(app.userType.get()).toMatchObject({ bthordini: true, articoliListTpl: 1, tbordine: 'Order' });

@@ -47,7 +47,14 @@ export interface AccountDeps {
   lists: SignedInLists;
   /** what a failed list load calls */
   onListFailure: () => void;
+  /** inside the installed app (push registration follows a sign-in) */
+  isApp: boolean;
+  /** started by every sign-in: the live channel, and inside the app push registration 2 s later */
+  services: { initPusher(): void; initPush(): void };
 }
+
+/** Push registration follows a sign-in after this long. */
+export const initPushDelay = 2000;
 
 export class Account {
   readonly userStore: ListStore<ReturnType<typeof userModel.convert>>;
@@ -136,7 +143,9 @@ export class Account {
     userType.apply(session.guserType, i18n.tr);
     void this.userStore.load({ headers: { Authorization: authorization } });
     this.loadStoreStart();
-    // push registration (2 s later, inside the app) and the live channel start here
+    const { services } = this.deps;
+    if (this.deps.isApp) setTimeout(() => services.initPush(), initPushDelay);
+    services.initPusher();
     this.setUserStatus();
     if (session.refreshIntervalId !== null) clearInterval(session.refreshIntervalId);
     session.refreshIntervalId = setInterval(() => this.refreshIntervalFN(), refreshIntervalTime);

@@ -93,11 +93,24 @@ function Toasts() {
   const { list } = useModel(frame.dialogs.toasts);
   return (
     <>
-      {list.map((t) => (
-        <div key={t.id} className="toast" role="status" style={{ zIndex: t.zIndex ?? zLevels.lineDialog }}>
-          <span>{t.message}</span>
-        </div>
-      ))}
+      {list.map((t) =>
+        t.onTap ? (
+          <button
+            key={t.id}
+            type="button"
+            className="toast toast-tappable"
+            role="status"
+            style={{ zIndex: t.zIndex ?? zLevels.lineDialog }}
+            onClick={() => frame.dialogs.tapToast(t.id)}
+          >
+            <span>{t.message}</span>
+          </button>
+        ) : (
+          <div key={t.id} className="toast" role="status" style={{ zIndex: t.zIndex ?? zLevels.lineDialog }}>
+            <span>{t.message}</span>
+          </div>
+        ),
+      )}
     </>
   );
 }

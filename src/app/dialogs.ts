@@ -19,6 +19,8 @@ export interface Toast {
   id: number;
   message: string;
   zIndex?: number;
+  /** a toast that leads somewhere: a tap runs this and takes the toast away */
+  onTap?: () => void;
 }
 
 export interface DialogTexts {
@@ -97,12 +99,23 @@ export class Dialogs {
   }
 
   /** A message that goes away by itself and lets taps through. */
-  toast(message: string, duration: number, zIndex?: number): void {
+  toast(message: string, duration: number, zIndex?: number, onTap?: () => void): void {
     const id = this.nextId++;
-    this.toasts.set({ list: [...this.toasts.get().list, { id, message, zIndex }] });
-    setTimeout(() => {
-      this.toasts.set({ list: this.toasts.get().list.filter((t) => t.id !== id) });
-    }, duration);
+    this.toasts.set({ list: [...this.toasts.get().list, { id, message, zIndex, onTap }] });
+    setTimeout(() => this.dropToast(id), duration);
+  }
+
+  /** A tap on a toast that leads somewhere. */
+  tapToast(id: number): void {
+    const t = this.toasts.get().list.find((x) => x.id === id);
+    if (!t?.onTap) return;
+    this.dropToast(id);
+    t.onTap();
+  }
+
+  private dropToast(id: number): void {
+    const list = this.toasts.get().list;
+    if (list.some((t) => t.id === id)) this.toasts.set({ list: list.filter((t) => t.id !== id) });
   }
 
   progressBarTitle(title: string): void {

@@ -3,6 +3,8 @@ import { createContext, useContext, type Provider } from 'react';
 export interface ViewContext<T> {
   Provider: Provider<T | null>;
   use(): T;
+  /** the objects when they are there (a part whose code arrives later), else null */
+  useIfThere(): T | null;
 }
 
 /** A context through which one feature's views reach the objects the assembly gave that feature. */
@@ -15,6 +17,9 @@ export function viewContext<T>(name: string): ViewContext<T> {
       const value = useContext(context);
       if (value === null) throw new Error(`${name} is not provided`);
       return value;
+    },
+    useIfThere() {
+      return useContext(context);
     },
   };
 }

@@ -4,6 +4,8 @@ import { AccountView } from '../account/view';
 import { FrameView } from '../app/frameView';
 import { Overlays } from '../app/Overlays';
 import { CatalogueView } from '../catalogue/view';
+import { ChatView } from '../chat/view';
+import { useLazy } from '../data/hooks';
 import { LanguageView } from '../i18n/view';
 import { MediaView } from '../media/view';
 import { OffersView } from '../offers/view';
@@ -14,6 +16,7 @@ import { ShellView } from '../shell/view';
 import type { OrlenaApp } from './core';
 
 export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => void }) {
+  const chat = useLazy(app.chat);
   return (
     <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
       <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType, signinSide: app.signinSide, privacy: app.privacy }}>
@@ -21,15 +24,17 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
           <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry, filter: app.searchFilter, highlights: app.specialOffers }}>
             <OrdersView.Provider value={{ cart: app.cart, orderScreen: app.orderScreen, history: app.orders, reorder: app.reorder, quickOrder: app.quickOrder }}>
               <OffersView.Provider value={{ quotes: app.quotes, offers: app.offers, specialOffers: app.specialOffers }}>
-                <LanguageView.Provider value={app.languageScreen}>
-                  <MediaView.Provider value={app.media}>
+                <ChatView.Provider value={chat}>
+                  <LanguageView.Provider value={app.languageScreen}>
+                    <MediaView.Provider value={app.media}>
                     <IonApp>
                       <MainPanel onPainted={onPainted} />
                       <FloatingPanels />
                       <Overlays />
                     </IonApp>
-                  </MediaView.Provider>
-                </LanguageView.Provider>
+                    </MediaView.Provider>
+                  </LanguageView.Provider>
+                </ChatView.Provider>
               </OffersView.Provider>
             </OrdersView.Provider>
           </CatalogueView.Provider>

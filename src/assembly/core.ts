@@ -1,5 +1,6 @@
 // The assembly: every piece of the app built once and wired to the few others it uses.
 import { Account } from '../account/account';
+import { Push } from '../account/push';
 import { UserLocalStore } from '../account/credentials';
 import { Logout } from '../account/logout';
 import { PrivacyPage } from '../account/privacy';
@@ -16,13 +17,12 @@ import { CodeEntry } from '../catalogue/codeEntry';
 import { CatalogueData } from '../catalogue/data';
 import { SearchFilter } from '../catalogue/filter';
 import { CatalogueScreens } from '../catalogue/screens';
-import { chatListModel } from '../chat/models';
-import { ListStore } from '../data/listStore';
+import type { ChatFeature } from '../chat/feature';
+import { Lazy } from '../data/lazy';
 import { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { LanguageScreen } from '../i18n/languageScreen';
-import { Net } from '../net/client';
-import { endpoints } from '../net/endpoints';
+import { Net, type HeaderValues } from '../net/client';
 import { Offers } from '../offers/offers';
 import { Quotes } from '../offers/quotes';
 import { SpecialOffers } from '../offers/specialOffers';
@@ -61,7 +61,11 @@ export class OrlenaApp {
   readonly userLocalStore: UserLocalStore;
   readonly userType: UserTypeModel;
   readonly catalogue: CatalogueData;
-  readonly chatListStore: ListStore<ReturnType<typeof chatListModel.convert>>;
+  /** the chat: its code arrives after the first sign-in */
+  readonly chat: Lazy<ChatFeature>;
+  readonly push: Push;
+  /** what logout and account deletion stop besides push: the live channel */
+  readonly liveChannel = { logoutPusher: () => this.chat.ifReady((c) => c.logoutPusher()) };
   readonly account: Account;
   readonly navigation: Navigation;
   readonly cart: Cart;
@@ -112,7 +116,41 @@ export class OrlenaApp {
     this.userType = new UserTypeModel(builtView(i18n.tr));
 
     this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => dialogs.hideMask());
-    this.chatListStore = new ListStore({ model: chatListModel, endpoint: endpoints.chatList, net, onFailure: onListFailure });
+    const chat = (this.chat = new Lazy(async () => {
+      const { ChatFeature, liveSettings } = await import('../chat/feature');
+      return new ChatFeature({
+        net,
+        session,
+        dialogs,
+        i18n,
+        badge: panels.chatBadge,
+        onListFailure,
+        isApp: env.isApp,
+        playSound: () => this.lifecycle.playSound(),
+        device,
+        // the live channel of "self" is on the host the web service calls go to
+        liveSettings: liveSettings({ liveHost: settings.liveHost, serverOrigin: net.settings.serverApi.replace(/^(https?:\/\/[^/]+).*$/, '$1'), key: settings.pusherAppKey, cluster: settings.pusherCluster }),
+        nav,
+        ww: env.ww,
+        showChat: () => this.navigation.showChat(),
+        media: {
+          openAttachment: (attachments, index) => this.media.openAttachment(attachments, index),
+          allegatiActionSheet: () => this.media.capture.allegatiActionSheet.show(),
+          allegatiStore: this.media.capture.allegatiStore,
+        },
+      });
+    }));
+    // a chat whose code cannot be fetched fails like a list that cannot be loaded
+    const chatListStore = {
+      load: (o?: { headers?: HeaderValues }) =>
+        chat.ready().then(
+          (c) => c.data.chatListStore.load(o),
+          () => {
+            onListFailure();
+            return false;
+          },
+        ),
+    };
     this.orders = new OrderHistory({ net, nav, onListFailure });
     this.quotes = new Quotes({ net, nav, onListFailure });
 
@@ -142,6 +180,7 @@ export class OrlenaApp {
       orders: this.orders,
       quotes: this.quotes,
       cart,
+      chat: { showChat: () => chat.now((c) => c.screens.showChat()) },
     });
     this.orderScreen = new OrderScreen({
       net,
@@ -173,9 +212,38 @@ export class OrlenaApp {
         articoliAllStore: this.catalogue.articoliAllStore,
         ordiniStore: this.orders.list,
         preventiviStore: this.quotes.list,
-        chatListStore: this.chatListStore,
+        chatListStore,
       },
       onListFailure,
+      isApp: env.isApp,
+      services: {
+        // a logout before the chat's code arrived leaves nothing to open
+        initPusher: () => chat.now((c) => (session.isLogged ? c.signedIn() : undefined), onListFailure),
+        initPush: () => (session.isLogged ? this.push.initPush() : undefined),
+      },
+    });
+    this.push = new Push({
+      push: device.push,
+      device,
+      net,
+      session,
+      dialogs,
+      playSound: () => this.lifecycle.playSound(),
+      actions: {
+        chat: () => {
+          this.navigation.showChat();
+          chat.now((c) => void c.data.loadChat());
+        },
+        offer: () => {
+          this.navigation.showOffers();
+          void this.account.clienteStore.load();
+          void this.specialOffers.offerteSpecialiStore.load();
+        },
+        order: () => {
+          this.navigation.showOrders();
+          void this.orders.list.load();
+        },
+      },
     });
     this.account.clienteStore.onLoad = () => this.clienteLoaded();
     this.languageScreen = new LanguageScreen({
@@ -212,10 +280,8 @@ export class OrlenaApp {
       userLocalStore: this.userLocalStore,
       isApp: env.isApp,
       resetLoginForm: () => this.account.resetLoginForm(),
-      // the push feature unregisters the device here; until it lands nothing was registered
-      push: { clearPush: () => undefined },
-      // the live channel's leaving comes with the chat feature; until then no channel is open
-      live: { logoutPusher: () => undefined },
+      push: this.push,
+      live: this.liveChannel,
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
@@ -232,19 +298,18 @@ export class OrlenaApp {
         },
         confirmDeleteAccount: () => logout.confirmButtonDeleteAccount(),
         confirmLogout: () => logout.confirmButtonLogout(),
+        showChat: () => this.navigation.showChat(),
       },
     }));
     this.info = new InfoScreen({ openLink: links.openLink, developerSiteUrl: settings.developerSiteUrl });
     const media = (this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, storeTimeout: net.settings.storeTimeout }));
-    // The chat panel sets its back state when it lands with the chat feature; until then that state
-    // stays 0 and nothing here is ever called.
-    const chat: BackKeyChat = { hideChatPanel: () => undefined };
+    const chatPanel: BackKeyChat = { hideChatPanel: () => this.navigation.hideChat() };
     this.backKey = new BackKey({
       nav,
       dialogs,
       i18n,
       viewers: media,
-      chat,
+      chat: chatPanel,
       closeMenu: menu.closeMenu,
       showLoginCard: () => panels.startPanel.slide(StartCard.login, 'right'),
     });

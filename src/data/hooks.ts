@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { Lazy } from './lazy';
 import type { ListStore } from './listStore';
 import type { Model } from './model';
 
@@ -10,4 +11,9 @@ export function useModel<T extends object>(model: Model<T>): T {
 export function useStore<R>(store: ListStore<R>): readonly R[] {
   useSyncExternalStore(store.subscribe, store.getSnapshot);
   return store.records;
+}
+
+/** A part whose code arrives later: null until it is built. */
+export function useLazy<T>(lazy: Lazy<T>): T | null {
+  return useSyncExternalStore(lazy.subscribe, lazy.get);
 }

@@ -103,6 +103,8 @@ export interface ListStoreOptions<R> {
   net?: Net;
   /** what a failed load calls (the connection alert); the reply tells why */
   onFailure?: (reply: Reply) => void;
+  /** reads what else a successful answer carries beside its records, before they replace the list's */
+  onAnswer?: (body: unknown) => void;
 }
 
 export class ListStore<R> extends Observable {
@@ -110,6 +112,7 @@ export class ListStore<R> extends Observable {
   readonly endpoint?: Endpoint;
   private readonly net?: Net;
   private readonly onFailure?: (reply: Reply) => void;
+  private readonly onAnswer?: (body: unknown) => void;
   private data: R[] = [];
   private view: R[] = [];
   private predicate: ((r: R) => boolean) | null = null;
@@ -129,6 +132,7 @@ export class ListStore<R> extends Observable {
     this.endpoint = opts.endpoint;
     this.net = opts.net;
     this.onFailure = opts.onFailure;
+    this.onAnswer = opts.onAnswer;
   }
 
   /** the records that pass the filter, in order */
@@ -241,6 +245,7 @@ export class ListStore<R> extends Observable {
     const records = body === undefined ? null : this.readAnswer(body);
     this.lastLoadOk = records !== null;
     if (records) {
+      this.onAnswer?.(body);
       this.data = records;
       this.changed();
     } else {

@@ -1,14 +1,13 @@
 // Attachments of the message being written: photos from the camera, pictures of the library and
 // documents from the device's files, each turned into a record with its content in Base64.
 import type { Dialogs } from '../app/dialogs';
-import { appTitle, attachmentMaxBytes, fotoSize, maxAttachments } from '../app/settings';
+import { appTitle, attachmentMaxBytes, fotoSize } from '../app/settings';
 import { ListStore } from '../data/listStore';
-import { Model, Overlay } from '../data/model';
+import { Overlay } from '../data/model';
 import type { I18n } from '../i18n/i18n';
-import { msg } from '../i18n/messages';
 import { fillText, mediaTexts } from '../i18n/tables/extra/media';
 import type { MediaPort, PickedFile } from '../platform/port';
-import { allegatiModel, mimeTypeModel, mimeTypeTable, type Allegato } from './models';
+import { allegatiModel, maxAttachments, mimeTypeModel, mimeTypeTable, type Allegato } from './models';
 import { fixedTexts } from './texts';
 
 /** What the iOS document picker offers, by uniform type identifier. */
@@ -72,10 +71,8 @@ export interface AttachmentCaptureDeps {
 }
 
 export class AttachmentCapture {
-  /** the pending attachments, in the order they were added */
+  /** the pending attachments, in the order they were added; the conversation sends and empties them */
   readonly allegatiStore = new ListStore({ model: allegatiModel });
-  /** the attach button's badge: the number of pending attachments */
-  readonly badge = new Model({ count: 0 });
   readonly mimeTypeStore = new ListStore({ model: mimeTypeModel });
   /** the attachment source menu */
   readonly allegatiActionSheet = new Overlay('allegatiActionSheet');
@@ -93,26 +90,6 @@ export class AttachmentCapture {
   /** The MIME type a received document of this extension is opened with; null when there is none. */
   mimeFor(ext: string): string | null {
     return this.mimeTypeStore.all.find((r) => r.ext === ext)?.mime ?? null;
-  }
-
-  /** The attach button: with 4 pending, the limit alert instead of the menu. */
-  openAttachMenu(): void {
-    if (this.pending > maxAttachments - 1) {
-      this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.attachmentLimit]);
-      return;
-    }
-    this.allegatiActionSheet.show();
-  }
-
-  /** After a send, and when a chat is opened: no attachment pending, no badge. */
-  clear(): void {
-    this.allegatiStore.removeAll();
-    this.setBadge();
-  }
-
-  /** What the message carries, in order. */
-  files(): Array<{ binary: string; name: string; ext: string }> {
-    return this.allegatiStore.all.map(({ binary, name, ext }) => ({ binary, name, ext }));
   }
 
   capturePhoto(): void {
@@ -291,13 +268,9 @@ export class AttachmentCapture {
     this.deps.dialogs.showAlert(appTitle, message);
   }
 
+  /** Each addition shows on the attach button's badge, which counts the store. */
   private push(rec: Omit<Allegato, 'id'>): void {
     this.allegatiStore.push({ id: this.pending + 1, ...rec });
-    this.setBadge();
-  }
-
-  private setBadge(): void {
-    this.badge.set({ count: this.pending });
   }
 
   private limitAlert(): void {

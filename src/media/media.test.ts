@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EnvInputs } from '../app/env';
 import { AndroidBack2 } from '../app/navState';
+import { chatMessagesListModel } from '../chat/models';
 import { fakeFile, fakePagePicture } from '../platform/fakeMedia';
 import type { HttpRequest, HttpResponse } from '../platform/port';
 import { createTestApp } from '../testing/harness';
@@ -362,11 +363,6 @@ describe('attachment capture', () => {
       { id: 1, name: 'foto.jpg', ext: 'jpg', binary: 'AAAA', preview: 'data:image/jpg;base64,AAAA' },
       { id: 2, name: 'foto.jpg', ext: 'jpg', binary: 'BBBB', preview: 'data:image/jpg;base64,BBBB' },
     ]);
-    expect(c.badge.get().count).toBe(2);
-    expect(c.files()).toEqual([
-      { binary: 'AAAA', name: 'foto.jpg', ext: 'jpg' },
-      { binary: 'BBBB', name: 'foto.jpg', ext: 'jpg' },
-    ]);
   });
 
   it('a cancelled camera or library adds nothing and only takes the mask down; the iPad library pops over from the bottom left', async () => {
@@ -380,19 +376,25 @@ describe('attachment capture', () => {
     expect(media.capture.allegatiStore.all).toEqual([]);
   });
 
-  it('the attach button with 4 pending shows tr[83] and no menu; with 3 the menu opens', async () => {
-    const { media, fake, lastAlert } = await setup();
+  it('the conversation sends what the media adds: its attach button opens the menu below 4, its taps open the viewers', async () => {
+    const { app, media, fake, lastAlert } = await setup();
+    const { conversation } = await app.chat.ready();
+    expect(conversation.allegatiStore).toBe(media.capture.allegatiStore);
     fake.pictureAnswers.push('1', '2', '3', '4');
     for (let i = 0; i < 3; i++) media.capture.capturePhoto();
     await settle();
-    media.capture.openAttachMenu();
+    conversation.attach();
     expect(media.capture.allegatiActionSheet.shown).toBe(true);
     media.capture.allegatiActionSheet.hide();
     media.capture.capturePhoto();
     await settle();
-    media.capture.openAttachMenu();
+    conversation.attach();
     expect(lastAlert()).toBe('You can add a maximum of 4 attachements...');
     expect(media.capture.allegatiActionSheet.shown).toBe(false);
+    const message = chatMessagesListModel.convert({ attachments: [{ fileName: 'a.jpg', fileType: 'jpg', fileSize: '1 KB', url: 'http://h/a.jpg' }, { fileName: 'b.png', fileType: 'png', url: 'http://h/b.png' }] });
+    conversation.tapAttachment(message, 1);
+    expect(media.viewers.overlayCarouselViewer.shown).toBe(true);
+    expect(media.viewers.tbcarouselviewer.get().title).toBe('b.png');
   });
 
   it.each([
@@ -443,7 +445,7 @@ describe('attachment capture', () => {
     await settle();
     expect(fake.documentRequests.at(-1)).toEqual({ multiple: true, types: expect.arrayContaining(['application/pdf', 'text/plain']) });
     expect(fake.documentRequests.at(-1)!.types).toHaveLength(11);
-    expect(media.capture.badge.get().count).toBe(4);
+    expect(media.capture.pending).toBe(4);
     expect(media.capture.allegatiStore.all.slice(2)).toEqual([
       { id: 3, binary: b64('docx content'), name: 'Listino.docx', ext: 'docx', icon: 'icons_allegati/word.png', preview: 'icons_allegati/word.png' },
       { id: 4, binary: b64('hello'), name: 'note.txt', ext: 'txt', icon: 'icons_allegati/txt.png', preview: 'icons_allegati/txt.png' },
@@ -495,7 +497,7 @@ describe('attachment capture', () => {
     const pdf = media.capture.allegatiStore.all[1];
     expect(pdf).toMatchObject({ id: 2, name: 'offerta.pdf', ext: 'pdf', icon: 'icons_allegati/pdf.png', preview: fakePagePicture('%PDF-offer', 1) });
     expect(fake.pdfLog).toEqual(['open %PDF-offer', 'render %PDF-offer 1 @2', 'destroy %PDF-offer']);
-    expect(media.capture.badge.get().count).toBe(2);
+    expect(media.capture.pending).toBe(2);
     expect(dialogs.mask.get().kind).toBeNull();
 
     fake.holdRenders = false;
@@ -518,6 +520,6 @@ describe('attachment capture', () => {
     desk.media.capture.fileChooserOpen();
     await settle();
     expect(desk.fake.documentRequests[0].multiple).toBe(true);
-    expect(desk.media.capture.badge.get().count).toBe(2);
+    expect(desk.media.capture.pending).toBe(2);
   });
 });

@@ -13,6 +13,9 @@ export const allegatiModel = defineModel('allegatiModel', {
 });
 export type Allegato = RecordFor<typeof allegatiModel>;
 
+/** At most this many attachments go with one message. */
+export const maxAttachments = 4;
+
 /** One page of the PDF on show: its index from 0 and its picture. */
 export const pdfThumbModel = defineModel('pdfThumbModel', { id: 'int', immagine: 'text' });
 export type PdfThumb = RecordFor<typeof pdfThumbModel>;

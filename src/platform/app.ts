@@ -2,7 +2,7 @@
 // so that they do not depend on the firm's CORS rules.
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
@@ -12,6 +12,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Badge } from '@capawesome/capacitor-badge';
 import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
 import { createAppMedia } from './appMedia';
 import { htmlAudioSound } from './sound';
@@ -45,35 +46,51 @@ async function nativeHttp(req: HttpRequest): Promise<HttpResponse> {
 }
 
 function pushPort(): PushRegistration {
+  // one listener per event: a new sign-in replaces the handlers of the last one
+  const handles = new Map<string, Promise<PluginListenerHandle>[]>();
+  const listen = (name: string, ...added: Promise<PluginListenerHandle>[]) => {
+    for (const h of handles.get(name) ?? []) void h.then((x) => x.remove()).catch(() => undefined);
+    handles.set(name, added);
+  };
   return {
     async register() {
-      const perm = await PushNotifications.requestPermissions();
+      let perm = await PushNotifications.checkPermissions();
+      if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') perm = await PushNotifications.requestPermissions();
       if (perm.receive !== 'granted') throw new Error('push permission denied');
+      // Android: sound (the system's) and vibration belong to the notification channel, which the
+      // manifest names as the push service's default
+      await PushNotifications.createChannel({ id: 'orlena', name: 'Orlena Plant', importance: 4, vibration: true, visibility: 1 }).catch(() => undefined);
       await PushNotifications.register();
     },
     async unregister() {
+      handles.clear();
       await PushNotifications.removeAllListeners();
       await PushNotifications.unregister();
     },
     onRegistration(fn) {
-      void PushNotifications.addListener('registration', (t) => fn(t.value));
+      listen('registration', PushNotifications.addListener('registration', (t) => fn(t.value)));
     },
     onNotification(fn) {
-      void PushNotifications.addListener('pushNotificationReceived', (n) =>
-        fn({ message: n.body ?? n.title ?? '', data: { ...(n.data as Record<string, unknown>), foreground: true, coldstart: false } }),
-      );
-      void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-        fn({
-          message: a.notification.body ?? a.notification.title ?? '',
-          data: { ...(a.notification.data as Record<string, unknown>), foreground: false, coldstart: true },
-        }),
+      listen(
+        'notification',
+        // received while the app runs
+        PushNotifications.addListener('pushNotificationReceived', (n) =>
+          fn({ message: n.body ?? n.title ?? '', data: { ...(n.data as Record<string, unknown>), foreground: true, coldstart: false } }),
+        ),
+        // a tap on the notification started or resumed the app
+        PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+          fn({
+            message: a.notification.body ?? a.notification.title ?? '',
+            data: { ...(a.notification.data as Record<string, unknown>), foreground: false, coldstart: true },
+          }),
+        ),
       );
     },
     onError(fn) {
-      void PushNotifications.addListener('registrationError', (e) => fn(e.error));
+      listen('error', PushNotifications.addListener('registrationError', (e) => fn(e.error)));
     },
-    async setBadge() {
-      await PushNotifications.removeAllDeliveredNotifications();
+    async setBadge(count) {
+      await Badge.set({ count });
     },
   };
 }
@@ -169,6 +186,9 @@ export function createAppDevice(): DevicePort {
     },
     loadSound: htmlAudioSound,
     push: pushPort(),
+    async connectLive(settings) {
+      return (await import('./live')).connectPusher(settings);
+    },
     restart(query) {
       location.replace(`${location.pathname}${query}`);
     },

@@ -89,6 +89,9 @@ export function createDesktopDevice(): DevicePort {
     },
     loadSound: htmlAudioSound,
     push: null,
+    async connectLive(settings) {
+      return (await import('./live')).connectPusher(settings);
+    },
     restart(query) {
       location.replace(`${location.pathname}${query}`);
     },

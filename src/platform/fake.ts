@@ -1,7 +1,22 @@
 // A device for headless tests: everything in memory, every call recorded.
 import { FakeMedia } from './fakeMedia';
 import { fetchHttp } from './fetchHttp';
-import type { BarcodeScanner, DeviceInfo, DevicePort, FocusedField, HttpRequest, HttpResponse, KeyValueStorage, PushRegistration, ScanOutcome, ScanRequest } from './port';
+import type {
+  BarcodeScanner,
+  DeviceInfo,
+  DevicePort,
+  FocusedField,
+  HttpRequest,
+  HttpResponse,
+  KeyValueStorage,
+  LiveClient,
+  LiveClientState,
+  LiveSettings,
+  PushNotice,
+  PushRegistration,
+  ScanOutcome,
+  ScanRequest,
+} from './port';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
@@ -17,6 +32,98 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 type Handler = (req: HttpRequest) => Promise<HttpResponse>;
+
+/** A live channel client in memory: tests change its state and publish on its channels. */
+export class FakeLiveClient implements LiveClient {
+  state: LiveClientState = 'initialized';
+  disconnected = false;
+  /** subscribed channels, with their handlers by event */
+  readonly channels = new Map<string, Map<string, Array<(data: unknown) => void>>>();
+  subscribeCalls = 0;
+  private stateFns: Array<(s: LiveClientState) => void> = [];
+
+  constructor(readonly settings: LiveSettings) {}
+
+  onStateChange(fn: (s: LiveClientState) => void) {
+    this.stateFns.push(fn);
+  }
+
+  setState(state: LiveClientState) {
+    this.state = state;
+    for (const fn of this.stateFns) fn(state);
+  }
+
+  subscribe(channel: string) {
+    this.subscribeCalls++;
+    const events = new Map<string, Array<(data: unknown) => void>>();
+    this.channels.set(channel, events);
+    return {
+      bind: (event: string, fn: (data: unknown) => void) => {
+        events.set(event, [...(events.get(event) ?? []), fn]);
+      },
+      unbindAll: () => events.clear(),
+      unsubscribe: () => {
+        if (this.channels.get(channel) === events) this.channels.delete(channel);
+      },
+    };
+  }
+
+  /** delivers an event as the service would, when the connection is up */
+  publish(channel: string, event: string, data: unknown): number {
+    if (this.disconnected || this.state !== 'connected') return 0;
+    const fns = this.channels.get(channel)?.get(event) ?? [];
+    for (const fn of fns) fn(data);
+    return fns.length;
+  }
+
+  disconnect() {
+    this.disconnected = true;
+    this.stateFns = [];
+    this.state = 'disconnected';
+  }
+}
+
+/** The push service in memory: tests fire its events. */
+export class FakePush implements PushRegistration {
+  registered = 0;
+  unregistered = 0;
+  /** set: the next registration fails with it */
+  failWith: string | null = null;
+  badges: number[] = [];
+  private registration: ((token: string) => void) | null = null;
+  private notification: ((n: PushNotice) => void) | null = null;
+  private error: ((message: string) => void) | null = null;
+
+  async register() {
+    if (this.failWith) throw new Error(this.failWith);
+    this.registered++;
+  }
+  async unregister() {
+    this.unregistered++;
+    this.registration = this.notification = this.error = null;
+  }
+  onRegistration(fn: (token: string) => void) {
+    this.registration = fn;
+  }
+  onNotification(fn: (n: PushNotice) => void) {
+    this.notification = fn;
+  }
+  onError(fn: (message: string) => void) {
+    this.error = fn;
+  }
+  async setBadge(count: number) {
+    this.badges.push(count);
+  }
+  emitRegistration(token: string) {
+    this.registration?.(token);
+  }
+  emitNotification(n: PushNotice) {
+    this.notification?.(n);
+  }
+  emitError(message: string) {
+    this.error?.(message);
+  }
+}
 
 /** A scanner that answers each scan with the next scripted outcome (a cancel when none is left). */
 export class FakeScanner implements BarcodeScanner {
@@ -63,6 +170,8 @@ export class FakeDevice implements DevicePort {
   network = 'wifi';
   push: PushRegistration | null = null;
   readonly media = new FakeMedia();
+  /** every live channel connection opened, the latest last */
+  readonly liveClients: FakeLiveClient[] = [];
   readonly scanner = new FakeScanner();
   private readonly handler: Handler;
   private readonly listeners = new Map<string, Array<(...args: never[]) => void>>();
@@ -143,6 +252,11 @@ export class FakeDevice implements DevicePort {
   }
   restart(query: string) {
     this.restarts.push(query);
+  }
+  async connectLive(settings: LiveSettings) {
+    const client = new FakeLiveClient(settings);
+    this.liveClients.push(client);
+    return client;
   }
   async openBrowser(url: string, options: { toolbarColor: string; closeText: string }) {
     this.opened.push(url);

@@ -65,13 +65,48 @@ export interface SoundHandle {
   play(): void;
 }
 
+/** A notification as the app reads it; `data` carries "foreground", "coldstart" and "type". */
+export interface PushNotice {
+  message: string;
+  data: Record<string, unknown>;
+}
+
 export interface PushRegistration {
-  register(options: Record<string, string>): Promise<void>;
+  /** asks for permission and registers with the platform's push service */
+  register(): Promise<void>;
   unregister(): Promise<void>;
+  /** each listener replaces the one set before, so a new sign-in does not double them */
   onRegistration(fn: (deviceToken: string) => void): void;
-  onNotification(fn: (n: { message: string; data: Record<string, unknown> }) => void): void;
+  onNotification(fn: (n: PushNotice) => void): void;
   onError(fn: (message: string) => void): void;
+  /** the number on the app's icon */
   setBadge(count: number): Promise<void>;
+}
+
+/** Where and how the live channel's client connects. */
+export interface LiveSettings {
+  key: string;
+  cluster: string;
+  /** a host of its own (the demo services, or a self-hosted service); absent: the hosted service */
+  wsHost?: string;
+  wsPort?: number;
+  forceTLS: boolean;
+}
+
+/** The live channel client's own connection states. */
+export type LiveClientState = 'initialized' | 'connecting' | 'connected' | 'unavailable' | 'failed' | 'disconnected';
+
+export interface LiveSubscription {
+  bind(event: string, fn: (data: unknown) => void): void;
+  unbindAll(): void;
+  unsubscribe(): void;
+}
+
+/** One connection to the live channel; it reconnects by itself after a loss. */
+export interface LiveClient {
+  onStateChange(fn: (state: LiveClientState) => void): void;
+  subscribe(channel: string): LiveSubscription;
+  disconnect(): void;
 }
 
 /** How a barcode scan ended. */
@@ -134,6 +169,8 @@ export interface DevicePort {
   exitApp(): void;
   loadSound(path: string): Promise<SoundHandle | null>;
   push: PushRegistration | null;
+  /** opens a connection to the live channel (its client library is loaded on first use) */
+  connectLive(settings: LiveSettings): Promise<LiveClient>;
   /** reloads the start page with the given query string */
   restart(query: string): void;
   openBrowser(url: string, options: { toolbarColor: string; closeText: string }): Promise<void>;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArticoliPanel } from '../catalogue/ArticoliPanel';
+import { ChatCard } from '../chat/ChatCard';
 import { LinguaPanel } from '../i18n/LinguaPanel';
 import { OffertePanel, OffertePanel1 } from '../offers/OfferPanels';
 import { PreventiviPanel } from '../offers/PreventiviPanel';
@@ -16,6 +17,7 @@ export function HomePanel() {
   const { panels } = useShell();
   const cards: Partial<Record<HomeCard, ReactNode>> = {
     articoliPanel: <ArticoliPanel />,
+    chatMainPanel: <ChatCard />,
     offertePanel: <OffertePanel />,
     ordiniPanel: <OrdiniPanel />,
     offertePanel1: <OffertePanel1 />,

@@ -8,15 +8,16 @@ import { useShell } from './view';
 /** Gives the screens' menu buttons and swipe zones the left menu they open. */
 export function MenuOpenerProvider({ children }: { children: ReactNode }) {
   const { i18n } = useFrame();
-  const { menu } = useShell();
+  const { menu, panels } = useShell();
   const opener = useMemo<MenuOpener>(
     () => ({
       openMenu: menu.openMenu,
       menuSwiped: () => menu.toolbarMenuSwiped(),
       edgeZone: menuThreshold,
       label: i18n.texts(shellTexts).openMenu,
+      waiting: panels.chatBadge,
     }),
-    [menu, i18n],
+    [menu, panels, i18n],
   );
   return <MenuOpenerContext.Provider value={opener}>{children}</MenuOpenerContext.Provider>;
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useFrame } from '../app/frameView';
 import { appTitle } from '../app/settings';
 import { useModel, useStore } from '../data/hooks';
+import { chatTexts } from '../i18n/tables/extra/chat';
 import { shellTexts } from '../i18n/tables/extra/shell';
 import { msg } from '../i18n/messages';
 import { zLevels } from '../ui/layers';
@@ -17,6 +18,7 @@ export function SideMenu() {
   const view = useModel(menu.view);
   const rows = useStore(menu.menuStore);
   const header = useModel(panels.menuHeader);
+  const unread = useModel(panels.chatBadge).count;
   const { seq } = useModel(panels.menuListScroll);
   const swipe = useMenuGesture('menu');
   const scroller = useRef<HTMLElement>(null);
@@ -66,6 +68,11 @@ export function SideMenu() {
             >
               <img src={r.icona} alt="" />
               <span>{r.titolo}</span>
+              {menu.entries[r.id]?.unread && unread > 0 && (
+                <span className="menu-unread count-pill" aria-label={`${unread} ${i18n.texts(chatTexts).unread}`}>
+                  {unread}
+                </span>
+              )}
             </button>
           ))}
         </div>

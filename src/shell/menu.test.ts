@@ -55,7 +55,7 @@ describe('left menu', () => {
     expect([app.menu.isMenuOpen, app.nav.androidBack1, app.menu.view.get().open]).toEqual([false, 0, false]);
   });
 
-  it('six entries with titles of the start language; the first is current without its "_on" icon until setMenu', async () => {
+  it('seven entries (the chat last) with titles of the start language; the first is current without its "_on" icon until setMenu', async () => {
     const { app } = await createTestApp({ http, env: { browserLanguages: ['it-IT'] } });
     const rows = app.menu.menuStore.records;
     expect(rows.map((r) => [r.id, r.titolo, r.icona])).toEqual([
@@ -65,6 +65,7 @@ describe('left menu', () => {
       [3, 'INFO', 'icons_menu/info_off.png'],
       [4, 'ELIMINA ACCOUNT', 'icons_menu/delete_account_off.png'],
       [5, 'ESCI', 'icons_menu/logout_off.png'],
+      [6, 'Chat', 'icons_menu/chat_off.png'],
     ]);
     expect(rows.every((r) => r.gruppo === 'aHome' && r.visibile === 'S' && r.divisione === '')).toBe(true);
     app.menu.setMenu(3);

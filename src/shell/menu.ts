@@ -35,15 +35,21 @@ export interface MenuActions {
   privacyOpened(): void;
   confirmDeleteAccount(): void;
   confirmLogout(): void;
+  /** the chat area, reset to its list, fades in */
+  showChat(): void;
 }
 
 /**
  * An entry either brings a card of the home screen forward (at once, the back state at the top
  * level) or runs an action; `id` is its position.
  */
-export type MenuEntryDef =
+export type MenuEntryDef = (
   | { iconam: string; title: number; card: HomeCard; opened?: (a: MenuActions) => void }
-  | { iconam: string; title: number; run: (a: MenuActions) => void };
+  | { iconam: string; title: number; run: (a: MenuActions) => void }
+) & {
+  /** the unread chat messages show beside the title */
+  unread?: boolean;
+};
 
 export const menuEntries: readonly MenuEntryDef[] = [
   { iconam: 'pano', title: msg.menuVirtualTour, card: 'virtualTourPanel' },
@@ -52,6 +58,8 @@ export const menuEntries: readonly MenuEntryDef[] = [
   { iconam: 'info', title: msg.menuInfo, card: 'infoPanel' },
   { iconam: 'delete_account', title: msg.deleteAccount, run: (a) => a.confirmDeleteAccount() },
   { iconam: 'logout', title: msg.menuExit, run: (a) => a.confirmLogout() },
+  // the way to the chat: no control of the home screen leads there
+  { iconam: 'chat', title: msg.chat, run: (a) => a.showChat(), unread: true },
 ];
 
 export interface SideMenuDeps {
@@ -78,7 +86,7 @@ export class SideMenu {
   oldMenuIdx = 0;
   readonly menuStore = new ListStore({ model: menuModel });
   readonly view = new Model<MenuView>({ visible: false, open: false, dimmed: false, selected: null });
-  private readonly entries: readonly MenuEntryDef[];
+  readonly entries: readonly MenuEntryDef[];
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: SideMenuDeps) {

@@ -1,7 +1,7 @@
 // The moves between the home screen's areas that several places make: the tab buttons, a sent
 // order or quotation, and the notifications and menu entries that open an area.
-import { AndroidBack, type NavState } from '../app/navState';
-import { Tab, type Panels } from './panels';
+import { AndroidBack, AndroidBack1, type NavState } from '../app/navState';
+import { Tab, type HomeCard, type Panels } from './panels';
 
 export interface NavigationDeps {
   panels: Panels;
@@ -18,13 +18,21 @@ export interface NavigationDeps {
   orders: { showList(): void };
   quotes: { showList(): void };
   cart: { show(): void };
+  /** the chat area reset to its list */
+  chat: { showChat(): void };
 }
 
 export class Navigation {
+  /** the card the chat area came over, for the back key */
+  private beforeChat: HomeCard = 'articoliPanel';
+
   constructor(private readonly deps: NavigationDeps) {}
 
   private select(tab: Tab): void {
-    this.deps.nav.androidBack = AndroidBack.home;
+    const { nav } = this.deps;
+    nav.androidBack = AndroidBack.home;
+    // the chat area is left: the back key has no chat to hide any more
+    if (nav.androidBack1 === AndroidBack1.chatReset) nav.androidBack1 = AndroidBack1.none;
     this.deps.panels.tabs.set({ tabSelected: tab });
   }
 
@@ -92,6 +100,25 @@ export class Navigation {
     this.select(Tab.orders);
     this.deps.panels.homePanel.fade('ordiniPanel');
     this.deps.orders.showList();
+  }
+
+  /**
+   * The chat area, reset to its list, comes forward with a fade: the side menu's chat entry, a tap
+   * on the live-chat toast, a chat notification. The highlighted tab stays as it was.
+   */
+  showChat(): void {
+    const { panels, nav } = this.deps;
+    const current = panels.homePanel.active as HomeCard;
+    if (current !== 'chatMainPanel') this.beforeChat = current;
+    this.deps.chat.showChat();
+    nav.androidBack = AndroidBack.home;
+    panels.homePanel.fade('chatMainPanel');
+  }
+
+  /** The back key after `showChat`: the chat area gives way to the screen it came over. */
+  hideChat(): void {
+    const { homePanel } = this.deps.panels;
+    if (homePanel.active === 'chatMainPanel') homePanel.fade(this.beforeChat);
   }
 
   /** The fourth button opens the cart over whatever is showing. */

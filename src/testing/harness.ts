@@ -28,6 +28,21 @@ export function routes(table: Record<string, Route>) {
   };
 }
 
+/** The calls every sign-in makes besides its own: the lists, each answering empty, and the activity stamp. */
+export function signInLoads(): Record<string, Route> {
+  const list = (root: string) => () => json({ [root]: [] });
+  return {
+    'Users/SetLastUpdate.php': () => json({}),
+    'Newsletter/NewsletterSpecialList.php': list('newsletter'),
+    'Articoli/FamiglieList.php': list('articoli'),
+    'Clienti/ClienteDetail.php': list('cliente'),
+    'Articoli/ArticoliListMin.php': list('articoli'),
+    'Orders/OrdersList.php': list('orders'),
+    'Quotes/QuotesList.php': list('quotes'),
+    'Chat/ChatList.php': list('chats'),
+  };
+}
+
 export function testEnvInputs(over: Partial<EnvInputs> = {}): EnvInputs {
   return {
     userAgent: 'Mozilla/5.0 (X11; Linux x86_64)',

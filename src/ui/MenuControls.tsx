@@ -1,6 +1,8 @@
 // The controls a screen offers for the side menu: the button at the left of its title bar and
 // the swipe handlers of its title bar and body. The shell provides what they open.
 import { createContext, useContext, useMemo, useRef, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useModel } from '../data/hooks';
+import { Model } from '../data/model';
 import './menu-controls.css';
 import { gestureEffect, moveTrack, startTrack, type GestureTrack, type GestureZone } from './menuGesture';
 
@@ -12,6 +14,8 @@ export interface MenuOpener {
   edgeZone: number;
   /** accessible name of the menu button */
   label: string;
+  /** while it is above 0 the menu button shows a small dot: something waits in the menu */
+  waiting?: Model<{ count: number }>;
 }
 
 export const MenuOpenerContext = createContext<MenuOpener | null>(null);
@@ -22,11 +26,15 @@ function useOpener(): MenuOpener {
   return opener;
 }
 
+const nothingWaiting = new Model<{ count: number }>({ count: 0 });
+
 export function MenuButton() {
-  const { openMenu, label } = useOpener();
+  const { openMenu, label, waiting } = useOpener();
+  const { count } = useModel(waiting ?? nothingWaiting);
   return (
     <button type="button" className="toolbar-button menu-button" aria-label={label} onClick={openMenu}>
       <img src="icons/menu.png" alt="" />
+      {count > 0 && <span className="menu-button-dot" />}
     </button>
   );
 }

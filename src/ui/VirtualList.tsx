@@ -1,6 +1,7 @@
-// A list of fixed-height rows in which only the rows in view exist.
+// A list in which only the rows in view exist: rows of one fixed height, or each of its own
+// (known beforehand, so that nothing is measured while scrolling).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import { ScrollCommand } from '../data/model';
 
@@ -9,7 +10,10 @@ const noScroll = new ScrollCommand();
 export interface VirtualListProps {
   id: string;
   count: number;
-  rowHeight: number;
+  /** one height for every row, or the height of each */
+  rowHeight: number | ((index: number) => number);
+  /** changed whenever the rows' own heights have changed */
+  heightsKey?: unknown;
   renderRow: (index: number) => ReactNode;
   rowKey?: (index: number) => string | number;
   scroll?: ScrollCommand;
@@ -21,15 +25,18 @@ export interface VirtualListProps {
   className?: string;
 }
 
-export function VirtualList({ id, count, rowHeight, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
+export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
   const parent = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => parent.current,
-    estimateSize: () => rowHeight,
+    estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
     overscan: 6,
     getItemKey: rowKey,
   });
+  useLayoutEffect(() => {
+    if (heightsKey !== undefined) virtualizer.measure();
+  }, [heightsKey, virtualizer]);
   const scrollSeq = useModel(scroll ?? noScroll).seq;
   useEffect(() => {
     if (scrollSeq > 0 && parent.current) parent.current.scrollTop = 0;
@@ -50,7 +57,7 @@ export function VirtualList({ id, count, rowHeight, renderRow, rowKey, scroll, s
             key={item.key}
             className={`vrow ${item.index % 2 === 1 ? 'vrow-odd' : ''}`}
             data-index={item.index}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: item.size, transform: `translateY(${item.start}px)` }}
           >
             {renderRow(item.index)}
           </div>

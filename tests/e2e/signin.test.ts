@@ -35,6 +35,8 @@ describe('sign-in', () => {
     await signIn(page, 'cliente', 'Verde-2026');
     await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
     await masksGone(page);
+    // the chat list goes once the chat's code has arrived, which may be after the mask is down
+    await expect.poll(async () => (await journal()).some((e) => e.path.endsWith('Chat/ChatList.php'))).toBe(true);
     const entries = await journal();
     const byPath = (p: string) => entries.find((e) => e.path.endsWith(p));
     expect(entries.map((e) => e.path.replace(/^.*WebServices\//, ''))).toEqual(
