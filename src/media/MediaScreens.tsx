@@ -230,7 +230,11 @@ function AllegatiActionSheet() {
       })
       .then(async (s) => {
         sheet = s;
-        void s.onDidDismiss().then(() => capture.allegatiActionSheet.hide());
+        // the menu counts as closed as soon as it starts to go, so that the attach button opens it
+        // again at once; a sheet on its way out leaves a newer one alone
+        void s.onWillDismiss().then(() => {
+          if (!gone) capture.allegatiActionSheet.hide();
+        });
         if (gone) await s.dismiss();
         else await s.present();
       });
