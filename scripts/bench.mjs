@@ -1,6 +1,6 @@
 // `npm run bench`: the demo services with a large seed, the app in Chromium, medians of several runs.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +20,9 @@ const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '-
   env: { ...process.env, ORLENA_EXPOSE_CORE: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// pdf.js on its own, for the floor of the PDF figures: the same pages into one canvas in the same page
+mkdirSync(join(outDir, 'bench-pdfjs'), { recursive: true });
+for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(join(root, 'node_modules', 'pdfjs-dist', 'build', f), join(outDir, 'bench-pdfjs', f));
 
 mkdirSync(dataDir, { recursive: true });
 const { startServer } = await import(join(root, 'server', 'index.ts'));
@@ -49,6 +52,44 @@ function walk(dir) {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
     return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+/**
+ * Page turns of a carousel with one finger (touch start, moves to the left, end), recording the
+ * time between animation frames meanwhile; returns those times.
+ */
+async function fingerSwipes(page, cdp, selector, { turns, from = 0.85, reach = 0.7, moveDelay = 0 }) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__framesOn = true;
+    let last = performance.now();
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__framesOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((t) => {
+      last = t;
+      requestAnimationFrame(tick);
+    });
+  });
+  const box = await page.locator(selector).boundingBox();
+  const y = box.y + box.height / 2;
+  for (let turn = 0; turn < turns; turn++) {
+    const x0 = box.x + box.width * from;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
+    for (let i = 1; i <= 15; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width * reach * i) / 15, y, id: 1 }] });
+      if (moveDelay) await new Promise((r) => setTimeout(r, moveDelay));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(450);
+  }
+  return page.evaluate(() => {
+    window.__framesOn = false;
+    return window.__frames;
   });
 }
 
@@ -129,40 +170,10 @@ async function oneRun() {
   const highlights = await (async () => {
     await page.locator('#idimgcar1 .swiper-slide-active img').waitFor();
     await page.waitForTimeout(500);
-    const box = await page.locator('#idimgcar1').boundingBox();
-    const y = box.y + box.height / 2;
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    await page.evaluate(() => {
-      const w = window;
-      w.__frames = [];
-      w.__framesOn = true;
-      let last = performance.now();
-      const tick = (t) => {
-        w.__frames.push(t - last);
-        last = t;
-        if (w.__framesOn) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame((t) => {
-        last = t;
-        requestAnimationFrame(tick);
-      });
-    });
-    for (let turn = 0; turn < 2; turn++) {
-      const x0 = box.x + box.width * 0.8;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
-      for (let i = 1; i <= 15; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width * 0.6 * i) / 15, y, id: 1 }] });
-        await new Promise((r) => setTimeout(r, 16));
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(450);
-    }
-    return page.evaluate(() => {
-      const w = window;
-      w.__framesOn = false;
-      const active = [...document.querySelectorAll('#idimgcar1 .swiper-slide')].findIndex((el) => el.classList.contains('swiper-slide-active'));
-      return { frames: w.__frames, active };
-    });
+    const frames = await fingerSwipes(page, cdp, '#idimgcar1', { turns: 2, from: 0.8, reach: 0.6, moveDelay: 16 });
+    const active = await page.evaluate(() => [...document.querySelectorAll('#idimgcar1 .swiper-slide')].findIndex((el) => el.classList.contains('swiper-slide-active')));
+    return { frames, active };
   })();
 
   // a name search on the families screen to the list painted
@@ -358,10 +369,118 @@ async function oneRun() {
   return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, filter, highlights, attribute, chat, scroll };
 }
 
+
+// the documents of a chat: the 20-page PDF from the tap to its last page in the carousel (first
+// and second opening), pdf.js alone on the same pages, the heap while it shows, and swipes with a
+// finger over its pages and over the four pictures of one message
+async function mediaRun() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const fetched = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  const pdfjsFetched = () => fetched.some((u) => /pdfRenderer|pdf\.worker/.test(u));
+  await page.goto(server.url + '/');
+  await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
+  const atFirstLoad = pdfjsFetched();
+  await page.locator('#loginForm input[name="email"]').fill('cliente');
+  await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
+  await page.locator('#btlogin').click();
+  await page.waitForFunction(() => document.querySelector('[data-container="containerPanel"]')?.getAttribute('data-active') === 'homePanel' && !document.querySelector('[data-mask]'));
+  await page.evaluate(async () => {
+    const app = window.orlena;
+    const c = await app.chat.ready();
+    await c.data.loadChat();
+    app.navigation.showChat();
+    const index = c.data.chatListStore.records.findIndex((r) => r.chatId === '1001');
+    const row = () => document.querySelector(`#chatList .vrow[data-index="${index}"] .row-button`);
+    // the chat area's screens arrive with their own chunk
+    while (!row()) await new Promise((r) => setTimeout(r, 50));
+    row().click();
+  });
+  await page.locator('#chatMessageList .bubble').first().waitFor();
+  await page.waitForTimeout(400);
+  const withChat = pdfjsFetched();
+  /** scrolls the conversation to an attachment's icon */
+  const icon = async (name) => {
+    const el = page.locator(`#chatMessageList .attachment-icon[aria-label="${name}"]`);
+    for (let i = 0; i < 40 && (await el.count()) === 0; i++) await page.locator('#chatMessageList').evaluate((l) => l.scrollBy(0, 200));
+    await el.scrollIntoViewIfNeeded();
+    return el;
+  };
+  const openPdf = async () => {
+    await icon('Listino_primavera_2027.pdf');
+    return page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const t0 = performance.now();
+          document.querySelector('#chatMessageList .attachment-icon[aria-label="Listino_primavera_2027.pdf"]').click();
+          const wait = () => {
+            const pages = document.querySelectorAll('#crpdf .swiper-slide img').length;
+            if (pages === 20 && !document.getElementById('progressBarPanel')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            else requestAnimationFrame(wait);
+          };
+          wait();
+        }),
+    );
+  };
+  const closePdf = async () => {
+    await page.evaluate(() => window.orlena.media.pdf.close());
+    await page.waitForTimeout(400);
+  };
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const heapOf = async () => (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0;
+  const heapBefore = await heapOf();
+  const firstOpen = await openPdf();
+  await closePdf();
+  const secondOpen = await openPdf();
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapShowing = await heapOf();
+  // one-byte strings: a character is a byte
+  const pictures = await page.evaluate(() => window.orlena.media.pdf.pdfThumbStore.all.reduce((sum, t) => sum + t.immagine.length, 0));
+
+  const pageFrames = (await fingerSwipes(page, cdp, '#crpdf', { turns: 6 })).slice(1);
+  const pagesTurned = await page.evaluate(() => window.orlena.media.carousels.crpdf.activeIndex);
+  await closePdf();
+  await (await icon('foglia.png')).tap();
+  await page.locator('#idimgcar .swiper-slide-active img').waitFor();
+  await page.waitForTimeout(700);
+  const pictureFrames = (await fingerSwipes(page, cdp, '#idimgcar', { turns: 3 })).slice(1);
+  const lastTitle = await page.locator('#tbcarouselviewer .toolbar-title').textContent();
+
+  // pdf.js alone: the same document, every page at the same scale into one canvas, first and second time
+  const alone = await page.evaluate(async (url) => {
+    const lib = await import('/bench-pdfjs/pdf.min.mjs');
+    lib.GlobalWorkerOptions.workerSrc = '/bench-pdfjs/pdf.worker.min.mjs';
+    const canvas = document.createElement('canvas');
+    const once = async () => {
+      const t0 = performance.now();
+      const doc = await lib.getDocument({ url, isEvalSupported: false }).promise;
+      for (let n = 1; n <= doc.numPages; n++) {
+        const p = await doc.getPage(n);
+        const viewport = p.getViewport({ scale: 2 });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        await p.render({ canvas, viewport }).promise;
+      }
+      const ms = performance.now() - t0;
+      await doc.destroy();
+      return ms;
+    };
+    return [await once(), await once()];
+  }, `${server.url}/files/attachments/seed/Listino_primavera_2027.pdf`);
+
+  await context.close();
+  return { atFirstLoad, withChat, firstOpen, secondOpen, alone, heapBefore, heapShowing, pictures, pageFrames, pagesTurned, pictureFrames, lastTitle };
+}
+
 // one run to warm the services' caches and the browser, not counted
 await oneRun();
+await mediaRun();
 const runs = [];
-for (let i = 0; i < RUNS; i++) runs.push(await oneRun());
+for (let i = 0; i < RUNS; i++) runs.push({ ...(await oneRun()), media: await mediaRun() });
 const version = browser.version();
 await browser.close();
 await server.close();
@@ -422,6 +541,31 @@ const rows = [
   ['its touch scroll: longest frame', ms(m((r) => r.scroll.maxFrame)), `frames over 50 ms: ${m((r) => r.scroll.over50)} of ${m((r) => r.scroll.frames)} (target 0), ${m((r) => r.scroll.scrolled)} px scrolled`],
   ['bubbles in the DOM while scrolling, at most', String(m((r) => r.scroll.maxBubbles)), 'target ≤ 40'],
   ['the chat\'s chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip', kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
+  [
+    'PDF of 20 pages from the chat: tap to its last page in the carousel, second opening',
+    ms(m((r) => r.media.secondOpen)),
+    `pdf.js alone, the same pages into one canvas: ${ms(m((r) => r.media.alone[1]))}, ratio ${m((r) => r.media.secondOpen / r.media.alone[1]).toFixed(2)} (target ≤ 1.2)`,
+  ],
+  [
+    'the same, first opening (the renderer fetched)',
+    ms(m((r) => r.media.firstOpen)),
+    `pdf.js alone the first time: ${ms(m((r) => r.media.alone[0]))}, ratio ${m((r) => r.media.firstOpen / r.media.alone[0]).toFixed(2)}; pdf.js fetched at the first load: ${runs.some((r) => r.media.atFirstLoad) ? 'YES' : 'no'}, with the chat: ${runs.some((r) => r.media.withChat) ? 'YES' : 'no'}`,
+  ],
+  [
+    'JS heap while the 20 pages show',
+    `${(m((r) => r.media.heapShowing) / 1048576).toFixed(1)} MB`,
+    `${(m((r) => r.media.heapShowing - r.media.heapBefore) / 1048576).toFixed(1)} MB more than before the first opening; the page pictures ${(m((r) => r.media.pictures) / 1048576).toFixed(1)} MB, ratio ${m((r) => (r.media.heapShowing - r.media.heapBefore) / r.media.pictures).toFixed(2)}`,
+  ],
+  [
+    'PDF pages swiped with a finger: longest frame',
+    ms(m((r) => Math.max(...r.media.pageFrames))),
+    `frames over 50 ms: ${m((r) => r.media.pageFrames.filter((f) => f > 50).length)} of ${m((r) => r.media.pageFrames.length)} (target 0); ends on page ${m((r) => r.media.pagesTurned) + 1}`,
+  ],
+  [
+    'four pictures of a message swiped with a finger: longest frame',
+    ms(m((r) => Math.max(...r.media.pictureFrames))),
+    `frames over 50 ms: ${m((r) => r.media.pictureFrames.filter((f) => f > 50).length)} of ${m((r) => r.media.pictureFrames.length)} (target 0); title at the end: ${runs[0].media.lastTitle}`,
+  ],
   ['JS heap after sign-in', `${(m((r) => r.heap) / 1048576).toFixed(1)} MB`, ''],
   ['JS + CSS before the login screen, gzip', kb(m((r) => r.firstLoadGz)), ''],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],

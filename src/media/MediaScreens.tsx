@@ -1,5 +1,5 @@
 // The viewers of chat attachments, the PDF thumbnail sheet and the attachment source menu.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { actionSheetController } from '@ionic/core/components';
 import { useFrame } from '../app/frameView';
@@ -8,8 +8,10 @@ import type { Model, Overlay } from '../data/model';
 import { fillText, mediaTexts } from '../i18n/tables/extra/media';
 import { CloseButton } from '../ui/buttons';
 import { FadeOverlay } from '../ui/FadeOverlay';
+import type { ImageCarousel } from '../ui/imageCarousel';
 import ImageCarouselView from '../ui/ImageCarouselView';
 import { layerClass, zLevels } from '../ui/layers';
+import { useShownTransition } from '../ui/shownTransition';
 import { Toolbar } from '../ui/Toolbar';
 import { ShareIcon, ThumbsIcon } from './icons';
 import { thumbCellWidth } from './pdf';
@@ -95,39 +97,48 @@ function TextViewer() {
   );
 }
 
+/** A viewer whose body is a carousel of zoomable pictures. */
+function PicturesViewer({ panelId, carouselId, carousel, ...viewer }: Omit<Parameters<typeof Viewer>[0], 'children'> & { panelId: string; carouselId: string; carousel: ImageCarousel }) {
+  return (
+    <Viewer {...viewer}>
+      <div id={panelId} className="viewer-fill">
+        <ImageCarouselView carousel={carousel} id={carouselId} height="100%" />
+      </div>
+    </Viewer>
+  );
+}
+
 function FotoViewer() {
   const { viewers, carousels } = useMedia();
   return (
-    <Viewer
+    <PicturesViewer
       id="overlayFotoViewer"
       barId="tbfotoviewer"
       overlay={viewers.overlayFotoViewer}
       title={viewers.tbfotoviewer}
       onShare={() => viewers.sharePhoto()}
       onClose={() => viewers.closeFoto()}
-    >
-      <div id="fotoPanel" className="viewer-fill">
-        <ImageCarouselView carousel={carousels.fotoPanel} id="fotoPicture" height="100%" />
-      </div>
-    </Viewer>
+      panelId="fotoPanel"
+      carouselId="fotoPicture"
+      carousel={carousels.fotoPanel}
+    />
   );
 }
 
 function CarouselViewer() {
   const { viewers, carousels } = useMedia();
   return (
-    <Viewer
+    <PicturesViewer
       id="overlayCarouselViewer"
       barId="tbcarouselviewer"
       overlay={viewers.overlayCarouselViewer}
       title={viewers.tbcarouselviewer}
       onShare={() => viewers.shareCarousel()}
       onClose={() => viewers.closeCarousel()}
-    >
-      <div id="carouselPanel" className="viewer-fill">
-        <ImageCarouselView carousel={carousels.idimgcar} id="idimgcar" height="100%" />
-      </div>
-    </Viewer>
+      panelId="carouselPanel"
+      carouselId="idimgcar"
+      carousel={carousels.idimgcar}
+    />
   );
 }
 
@@ -136,7 +147,7 @@ function PdfViewerScreen() {
   const t = useTexts();
   const { env } = useFrame();
   return (
-    <Viewer
+    <PicturesViewer
       titleWidth={env.ww - 210}
       id="pdfOverlayViewer"
       barId="idptbdfOverlayViewer"
@@ -149,11 +160,10 @@ function PdfViewerScreen() {
           <ThumbsIcon />
         </button>
       }
-    >
-      <div id="pdfCarouselPanel" className="viewer-fill">
-        <ImageCarouselView carousel={carousels.crpdf} id="crpdf" height="100%" />
-      </div>
-    </Viewer>
+      panelId="pdfCarouselPanel"
+      carouselId="crpdf"
+      carousel={carousels.crpdf}
+    />
   );
 }
 
@@ -165,18 +175,7 @@ function PdfThumbPanel() {
   const thumbs = useStore(pdf.pdfThumbStore);
   const { selected, scroll } = useModel(pdf.strip);
   const strip = useRef<HTMLDivElement>(null);
-  const [mounted, setMounted] = useState(shown);
-  const [up, setUp] = useState(false);
-  useEffect(() => {
-    if (shown) {
-      setMounted(true);
-      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setUp(true)));
-      return () => cancelAnimationFrame(raf);
-    }
-    setUp(false);
-    const timer = setTimeout(() => setMounted(false), 200);
-    return () => clearTimeout(timer);
-  }, [shown]);
+  const { mounted, entered: up } = useShownTransition(shown, 200);
   useEffect(() => {
     const el = strip.current;
     if (!el || !scroll) return;

@@ -1,6 +1,6 @@
 // The PDF renderer: pdf.js with its worker, a module file served with the app. This module is
 // fetched the first time a PDF is opened, never with the first load.
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { PdfRenderError, type PdfDocumentHandle, type PdfSource } from './port';
 
@@ -104,6 +104,14 @@ async function takePicture(canvas: HTMLCanvasElement): Promise<{ picture: Promis
   return { picture: pool.encode(bitmap) };
 }
 
+/** one worker for every document: starting one (its script compiled anew) costs more than a page */
+let pdfWorker: PDFWorker | null = null;
+
+function sharedWorker(): PDFWorker {
+  if (!pdfWorker || pdfWorker.destroyed) pdfWorker = new PDFWorker();
+  return pdfWorker;
+}
+
 function reason(e: unknown): string {
   if (e instanceof Error && e.message) return e.message;
   return String(e);
@@ -113,6 +121,7 @@ export async function openPdf(source: PdfSource): Promise<PdfDocumentHandle> {
   const task = getDocument({
     ...('url' in source ? { url: source.url } : { data: source.data }),
     isEvalSupported: false,
+    worker: sharedWorker(),
     BinaryDataFactory: BuiltDataFactory,
     useWorkerFetch: false,
     withCredentials: false,

@@ -1,9 +1,10 @@
 // A full-screen overlay that fades in and out; it lets nothing through while shown and is taken
 // out of the page once faded away.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
+import { useShownTransition } from './shownTransition';
 
 export interface FadeOverlayProps {
   overlay: Overlay;
@@ -19,18 +20,7 @@ export interface FadeOverlayProps {
 
 export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, label, children }: FadeOverlayProps) {
   const { shown } = useModel(overlay);
-  const [mounted, setMounted] = useState(shown);
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    if (shown) {
-      setMounted(true);
-      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setVisible(true)));
-      return () => cancelAnimationFrame(raf);
-    }
-    setVisible(false);
-    const t = setTimeout(() => setMounted(false), fadeOut);
-    return () => clearTimeout(t);
-  }, [shown, fadeOut]);
+  const { mounted, entered: visible } = useShownTransition(shown, fadeOut);
   if (!mounted) return null;
   return (
     <div

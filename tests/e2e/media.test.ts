@@ -168,6 +168,7 @@ describe('pictures and texts', () => {
     const box = (await page.locator('#idimgcar').boundingBox())!;
     await touchSwipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 });
     await expect.poll(title).toBe('germoglio.gif');
+    await page.waitForTimeout(400);
     await shot(page, 'media-carousel-phone');
     expect(await axeViolations(page, '#overlayCarouselViewer')).toEqual([]);
     await core(page, (o) => o.backKey.onBackKeyDown());
@@ -236,6 +237,11 @@ describe('attaching on the desktop host', () => {
     const sent = (await journal()).find((e) => e.path.endsWith('Chat/NewMessage.php'))!.dataValue as { files: Array<{ name: string; ext: string; binary: string }> };
     expect(sent.files).toEqual(files.map((f) => ({ name: f.name, ext: f.name.slice(f.name.lastIndexOf('.') + 1), binary: f.buffer.toString('base64') })));
     await expect.poll(() => attach.locator('.badge').count()).toBe(0);
+    // the services keep the upload and serve it back: it opens like any other attachment
+    await (await tile(page, 'nota consegna.txt')).click();
+    await expect.poll(() => page.locator('.text-viewer-body').textContent()).toBe('Consegna <b>martedì</b>');
+    await page.locator('#overlayTextViewer .close-button').click();
+    await gone(page, 'overlayTextViewer');
 
     // four pending: the attach button refuses a fifth with tr[83], and no menu opens
     await attach.click();
