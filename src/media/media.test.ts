@@ -411,6 +411,18 @@ describe('attachment capture', () => {
     expect(media.capture.allegatiStore.all.at(-1)).toMatchObject({ id: pending + 1, name: 'foto.jpg', binary: 'm1' });
   });
 
+  it('a picker that gives more pictures than it was allowed (the browser\'s file input) adds none and says why', async () => {
+    const { media, fake, lastAlert } = await setup();
+    fake.pictureAnswers.push('1', '2', '3');
+    for (let i = 0; i < 3; i++) media.capture.capturePhoto();
+    fake.picturesAnswers.push(['a', 'b']);
+    await settle();
+    await media.capture.getPhotoMulti();
+    expect(fake.picturesRequests[0].limit).toBe(1);
+    expect(lastAlert()).toBe('Si possono inserire un massimo di 4 allegati...');
+    expect(media.capture.pending).toBe(3);
+  });
+
   it('several pictures: with 4 pending the Italian alert and no picker; without permission it is asked and nothing is picked', async () => {
     const { media, fake, lastAlert, lifecycle } = await setup({ env: android });
     fake.libraryAllowed = false;

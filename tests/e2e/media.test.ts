@@ -183,6 +183,7 @@ describe('pictures and texts', () => {
     await shown(page, 'overlayFotoViewer').waitFor();
     expect(await page.locator('#tbfotoviewer .toolbar-title').textContent()).toBe('aiuola_esempio.jpeg');
     await expect.poll(() => page.locator('#fotoPanel img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(900);
+    expect(await axeViolations(page, '#overlayFotoViewer')).toEqual([]);
     await core(page, (o) => o.backKey.onBackKeyDown());
     await gone(page, 'overlayFotoViewer');
     await context.close();
@@ -222,6 +223,9 @@ describe('attaching on the desktop host', () => {
     const attach = page.locator('#idChatAttach');
     await attach.click();
     await page.locator('ion-action-sheet.allegati-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'media-sheet-desktop');
+    expect(await axeViolations(page, 'ion-action-sheet.allegati-sheet')).toEqual([]);
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet.allegati-sheet button', { hasText: 'Documents' }).click();
     const files = [
