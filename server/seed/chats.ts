@@ -46,7 +46,7 @@ export const CHATS: ChatSeed[] = [
     unread: { 154: 2 },
   },
   {
-    id: 1002, type: '1', name: 'Ordini primavera 2027', image: 'pictures/chat/group.jpg', users: [154, 8, 9, 156], createdAgo: 12 * DAY,
+    id: 1002, type: '1', name: 'Planning ordini primavera 2027', image: 'pictures/chat/group.jpg', users: [154, 8, 9, 156], createdAgo: 12 * DAY,
     messages: [
       { from: 8, ago: 11 * DAY, text: 'Ciao a tutti,<br />qui coordiniamo gli ordini di primavera. :tulip:' },
       { from: 156, ago: 10 * DAY, text: 'Grazie Giulia! Vi allego le quantità previste.', files: ['quantita_primavera.xlsx'] },

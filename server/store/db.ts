@@ -5,7 +5,7 @@ import { join } from 'node:path';
 export type Db = Database.Database;
 
 /** bump when the schema or the seed's content changes: an older data folder is then re-seeded */
-export const SEED_VERSION = '3';
+export const SEED_VERSION = '4';
 
 export const DB_FILE = 'orlena.sqlite';
 

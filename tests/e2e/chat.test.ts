@@ -98,6 +98,8 @@ describe('chat list', () => {
     const field = page.locator('#idricercachat1');
     const names = () => page.locator('#chatList .chat-row-name').allTextContents();
     // a type "1" chat by its own name, shown by its participant
+    await field.fill('pla');
+    await expect.poll(names).toEqual(['Giulia Ferri']);
     await field.fill('PRIMAVERA');
     await expect.poll(names).toEqual(['Giulia Ferri']);
     // a type "3" chat by its participant, not by its own name
