@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings, shellBuildProblem } from './build-settings';
+import { contentSecurityPolicy, readBuildSettings, shellBuildProblem } from './build-settings';
 
 const problem = (env: Record<string, string>) => shellBuildProblem(readBuildSettings(env), env);
 
@@ -28,5 +28,17 @@ describe('a build for the shells', () => {
     ['something that is no address', { ORLENA_SERVER_ORIGIN: 'servizi.orlena.it' }, /is not an address/],
   ])('refuses %s, saying why', (_name, env, message) => {
     expect(problem(env)).toMatch(message);
+  });
+});
+
+describe('the page policy', () => {
+  it('lets workers come only from the app itself and script text never be evaluated', () => {
+    const policy = Object.fromEntries(
+      contentSecurityPolicy(readBuildSettings({ ORLENA_SERVER_ORIGIN: 'https://servizi.orlena.it' }))
+        .split('; ')
+        .map((d) => [d.slice(0, d.indexOf(' ')), d.slice(d.indexOf(' ') + 1)]),
+    );
+    expect(policy['worker-src']).toBe("'self'");
+    expect(policy['script-src']).not.toMatch(/'unsafe-eval'|blob:|data:/);
   });
 });

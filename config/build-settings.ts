@@ -123,7 +123,8 @@ export function contentSecurityPolicy(s: BuildSettings): string {
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'data:', 'blob:', ...services],
     'connect-src': ["'self'", ...services, ...live],
-    'worker-src': ["'self'", 'blob:'],
+    // the PDF renderer's worker is a module file of the app
+    'worker-src': ["'self'"],
     'frame-src': ["'self'", ...frames],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -1,7 +1,7 @@
 // `npm run bench`: the demo services with large seeds, the app in Chromium, medians of several runs,
 // each figure beside its yardstick measured in the same run.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize } from 'node:path';
@@ -17,37 +17,41 @@ const LARGE = Number(process.env.BENCH_LARGE_ARTICLES ?? 100000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const outDir = join(root, 'dist-bench');
+const dataDir = join(root, '.data', 'bench');
 const startDir = join(root, 'dist-bench-start');
-const vite = join(root, 'node_modules', '.bin', 'vite');
 
 const chromiumPath = ensureChromium();
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-function viteBuild(dir, env) {
-  const r = spawnSync(vite, ['build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-// the app with its core reachable from the page, and the app exactly as `npm start` builds it
-viteBuild(outDir, { ORLENA_EXPOSE_CORE: '1' });
-viteBuild(startDir, {});
+const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ORLENA_EXPOSE_CORE: '1' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+// the app exactly as `npm start` builds it, for Lighthouse
+const startBuild = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', '--outDir', startDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+if (startBuild.status !== 0) process.exit(startBuild.status ?? 1);
 const starterDir = await buildStarter();
+// pdf.js on its own, for the floor of the PDF figures: the same pages into one canvas in the same page
+mkdirSync(join(outDir, 'bench-pdfjs'), { recursive: true });
+for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(join(root, 'node_modules', 'pdfjs-dist', 'build', f), join(outDir, 'bench-pdfjs', f));
 
+mkdirSync(dataDir, { recursive: true });
 const { startServer } = await import(join(root, 'server', 'index.ts'));
-/** the demo services on a fresh seed of `articles`, in a data folder of their own (`npm start` keeps its seed) */
+/** the demo services on a fresh seed of `articles` in a data folder of that size */
 function services(articles, staticDir) {
-  const dataDir = join(root, '.data', `bench-${articles}`);
-  mkdirSync(dataDir, { recursive: true });
-  // the test interface appends the long conversation the chat figures open
-  return startServer({ port: 0, dataDir, staticDir, demoArticles: articles, reset: true, quiet: true, testApi: true });
+  const dir = join(root, '.data', `bench-${articles}`);
+  mkdirSync(dir, { recursive: true });
+  return startServer({ port: 0, dataDir: dir, staticDir, demoArticles: articles, reset: true, quiet: true });
 }
+// the test interface appends the long conversation the chat figures open
+const server = await startServer({ port: 0, dataDir, staticDir: outDir, demoArticles: ARTICLES, reset: true, quiet: true, testApi: true });
 const CHAT_MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 500);
 const longChat = '1004';
-async function addLongChat(server) {
+{
   const res = await fetch(`${server.url}/__test/chats/${longChat}/messages`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: CHAT_MESSAGES }) });
   if (!res.ok) throw new Error(`the long conversation could not be added: ${res.status}`);
 }
-
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs, '--enable-precise-memory-info'] });
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB' };
 
@@ -56,12 +60,52 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const gz = (buf) => gzipSync(buf, { level: 9 }).length;
+function gz(buf) {
+  return gzipSync(buf, { level: 9 }).length;
+}
 
 function walk(dir) {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
     return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+/**
+ * Page turns of a carousel with one finger (touch start, moves to the left, end), recording the
+ * time between animation frames meanwhile; returns those times.
+ */
+async function fingerSwipes(page, cdp, selector, { turns, from = 0.85, reach = 0.7, moveDelay = 0 }) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__framesOn = true;
+    let last = performance.now();
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__framesOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((t) => {
+      last = t;
+      requestAnimationFrame(tick);
+    });
+  });
+  const box = await page.locator(selector).boundingBox();
+  const y = box.y + box.height / 2;
+  for (let turn = 0; turn < turns; turn++) {
+    const x0 = box.x + box.width * from;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
+    for (let i = 1; i <= 15; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width * reach * i) / 15, y, id: 1 }] });
+      if (moveDelay) await new Promise((r) => setTimeout(r, moveDelay));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(450);
+  }
+  return page.evaluate(() => {
+    window.__framesOn = false;
+    return window.__frames;
   });
 }
 
@@ -108,12 +152,41 @@ const starterLoads = [];
 for (let i = 0; i < RUNS; i++) starterLoads.push(await starterRun());
 await new Promise((r) => starterServer.close(r));
 
-// --- the app
+/** Frames of a fast scroll through the article list (400 px a frame) and how many took over 50 ms. */
+async function scrollFrames(page, cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const result = await page.evaluate(async () => {
+    const list = document.getElementById('articoliList');
+    list.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+    const deltas = [];
+    await new Promise((resolve) => {
+      let last = 0;
+      let n = 0;
+      const tick = (t) => {
+        if (last) deltas.push(t - last);
+        last = t;
+        if (n++ >= 150) return resolve();
+        list.scrollTop += 400;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    return { over: deltas.filter((d) => d > 50).length, worst: Math.max(...deltas) };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return result;
+}
 
-async function signInTimed(page) {
+async function oneRun(srv = server, full = true) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const { size: firstLoadGz, urls: firstLoadUrls } = await firstLoad(page, srv.url + '/', () => page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' }));
+
   await page.locator('#loginForm input[name="email"]').fill('cliente');
   await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
-  // sign-in tap to the mask coming down after all articles have loaded and the home screen shows
+  // sign-in tap to the mask coming down after all articles have loaded, the home screen showing
   await page.evaluate(() => {
     const w = window;
     w.__signIn = new Promise((resolve) => {
@@ -156,41 +229,6 @@ async function signInTimed(page) {
     ]);
     return performance.now() - t0;
   });
-  return { signIn, floor };
-}
-
-/** Frames of a fast scroll through the article list (400 px a frame) and how many took over 50 ms. */
-async function scrollFrames(page, cdp, rate) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const result = await page.evaluate(async () => {
-    const list = document.getElementById('articoliList');
-    list.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 300));
-    const deltas = [];
-    await new Promise((resolve) => {
-      let last = 0;
-      let n = 0;
-      const tick = (t) => {
-        if (last) deltas.push(t - last);
-        last = t;
-        if (n++ >= 150) return resolve();
-        list.scrollTop += 400;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    return { over: deltas.filter((d) => d > 50).length, worst: Math.max(...deltas) };
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return result;
-}
-
-async function appRun(server, full) {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const { size: firstLoadGz, urls: firstLoadUrls } = await firstLoad(page, server.url + '/', () => page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' }));
-  const { signIn, floor } = await signInTimed(page);
   if (!full) {
     await context.close();
     return { signIn, floor };
@@ -205,42 +243,11 @@ async function appRun(server, full) {
   const highlights = await (async () => {
     await page.locator('#idimgcar1 .swiper-slide-active img').waitFor();
     await page.waitForTimeout(500);
-    const box = await page.locator('#idimgcar1').boundingBox();
-    const y = box.y + box.height / 2;
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    await page.evaluate(() => {
-      const w = window;
-      w.__frames = [];
-      w.__framesOn = true;
-      let last = performance.now();
-      const tick = (t) => {
-        w.__frames.push(t - last);
-        last = t;
-        if (w.__framesOn) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame((t) => {
-        last = t;
-        requestAnimationFrame(tick);
-      });
-    });
-    for (let turn = 0; turn < 2; turn++) {
-      const x0 = box.x + box.width * 0.8;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
-      for (let i = 1; i <= 15; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width * 0.6 * i) / 15, y, id: 1 }] });
-        await new Promise((r) => setTimeout(r, 16));
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(450);
-    }
-    return page.evaluate(() => {
-      const w = window;
-      w.__framesOn = false;
-      const active = [...document.querySelectorAll('#idimgcar1 .swiper-slide')].findIndex((el) => el.classList.contains('swiper-slide-active'));
-      return { frames: w.__frames, active };
-    });
+    const frames = await fingerSwipes(page, cdp, '#idimgcar1', { turns: 2, from: 0.8, reach: 0.6, moveDelay: 16 });
+    const active = await page.evaluate(() => [...document.querySelectorAll('#idimgcar1 .swiper-slide')].findIndex((el) => el.classList.contains('swiper-slide-active')));
+    return { frames, active };
   })();
-
 
   // a name search on the families screen to the list painted
   await page.locator('.family-search input').fill('rosa');
@@ -260,7 +267,7 @@ async function appRun(server, full) {
   );
   await page.waitForTimeout(400);
 
-  // all articles in the list: the rows that exist, and a fast scroll
+  // all 20,000 articles in the list: the rows that exist
   await page.evaluate(() => window.orlena.catalogueScreens.textFilter(''));
   await page.waitForTimeout(200);
   const shown = await page.evaluate(() => window.orlena.catalogue.articoliAllStore.count);
@@ -434,24 +441,132 @@ async function appRun(server, full) {
   });
 
   await context.close();
-  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, filter, scroll1, scroll4, highlights, attribute, chat, scroll };
+  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, scroll1, scroll4, filter, highlights, attribute, chat, scroll };
 }
 
-async function appRuns(articles, full) {
-  const server = await services(articles, outDir);
-  if (full) await addLongChat(server);
-  // one run to warm the services' caches and the browser, not counted
-  await appRun(server, full);
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await appRun(server, full));
-  await server.close();
-  return runs;
+
+// the documents of a chat: the 20-page PDF from the tap to its last page in the carousel (first
+// and second opening), pdf.js alone on the same pages, the heap while it shows, and swipes with a
+// finger over its pages and over the four pictures of one message
+async function mediaRun() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const fetched = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  const pdfjsFetched = () => fetched.some((u) => /pdfRenderer|pdf\.worker/.test(u));
+  await page.goto(server.url + '/');
+  await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
+  const atFirstLoad = pdfjsFetched();
+  await page.locator('#loginForm input[name="email"]').fill('cliente');
+  await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
+  await page.locator('#btlogin').click();
+  await page.waitForFunction(() => document.querySelector('[data-container="containerPanel"]')?.getAttribute('data-active') === 'homePanel' && !document.querySelector('[data-mask]'));
+  await page.evaluate(async () => {
+    const app = window.orlena;
+    const c = await app.chat.ready();
+    await c.data.loadChat();
+    app.navigation.showChat();
+    const index = c.data.chatListStore.records.findIndex((r) => r.chatId === '1001');
+    const row = () => document.querySelector(`#chatList .vrow[data-index="${index}"] .row-button`);
+    // the chat area's screens arrive with their own chunk
+    while (!row()) await new Promise((r) => setTimeout(r, 50));
+    row().click();
+  });
+  await page.locator('#chatMessageList .bubble').first().waitFor();
+  await page.waitForTimeout(400);
+  const withChat = pdfjsFetched();
+  /** scrolls the conversation to an attachment's icon */
+  const icon = async (name) => {
+    const el = page.locator(`#chatMessageList .attachment-icon[aria-label="${name}"]`);
+    for (let i = 0; i < 40 && (await el.count()) === 0; i++) await page.locator('#chatMessageList').evaluate((l) => l.scrollBy(0, 200));
+    await el.scrollIntoViewIfNeeded();
+    return el;
+  };
+  const openPdf = async () => {
+    await icon('Listino_primavera_2027.pdf');
+    return page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const t0 = performance.now();
+          document.querySelector('#chatMessageList .attachment-icon[aria-label="Listino_primavera_2027.pdf"]').click();
+          const wait = () => {
+            const pages = document.querySelectorAll('#crpdf .swiper-slide img').length;
+            if (pages === 20 && !document.getElementById('progressBarPanel')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            else requestAnimationFrame(wait);
+          };
+          wait();
+        }),
+    );
+  };
+  const closePdf = async () => {
+    await page.evaluate(() => window.orlena.media.pdf.close());
+    await page.waitForTimeout(400);
+  };
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const heapOf = async () => (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0;
+  const heapBefore = await heapOf();
+  const firstOpen = await openPdf();
+  await closePdf();
+  const secondOpen = await openPdf();
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapShowing = await heapOf();
+  // one-byte strings: a character is a byte
+  const pictures = await page.evaluate(() => window.orlena.media.pdf.pdfThumbStore.all.reduce((sum, t) => sum + t.immagine.length, 0));
+
+  const pageFrames = (await fingerSwipes(page, cdp, '#crpdf', { turns: 6 })).slice(1);
+  const pagesTurned = await page.evaluate(() => window.orlena.media.carousels.crpdf.activeIndex);
+  await closePdf();
+  await (await icon('foglia.png')).tap();
+  await page.locator('#idimgcar .swiper-slide-active img').waitFor();
+  await page.waitForTimeout(700);
+  const pictureFrames = (await fingerSwipes(page, cdp, '#idimgcar', { turns: 3 })).slice(1);
+  const lastTitle = await page.locator('#tbcarouselviewer .toolbar-title').textContent();
+
+  // pdf.js alone: the same document, every page at the same scale into one canvas, first and second time
+  const alone = await page.evaluate(async (url) => {
+    const lib = await import('/bench-pdfjs/pdf.min.mjs');
+    lib.GlobalWorkerOptions.workerSrc = '/bench-pdfjs/pdf.worker.min.mjs';
+    const canvas = document.createElement('canvas');
+    const once = async () => {
+      const t0 = performance.now();
+      const doc = await lib.getDocument({ url, isEvalSupported: false }).promise;
+      for (let n = 1; n <= doc.numPages; n++) {
+        const p = await doc.getPage(n);
+        const viewport = p.getViewport({ scale: 2 });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        await p.render({ canvas, viewport }).promise;
+      }
+      const ms = performance.now() - t0;
+      await doc.destroy();
+      return ms;
+    };
+    return [await once(), await once()];
+  }, `${server.url}/files/attachments/seed/Listino_primavera_2027.pdf`);
+
+  await context.close();
+  return { atFirstLoad, withChat, firstOpen, secondOpen, alone, heapBefore, heapShowing, pictures, pageFrames, pagesTurned, pictureFrames, lastTitle };
 }
 
-const runs = await appRuns(ARTICLES, true);
-const largeRuns = LARGE > 0 ? await appRuns(LARGE, false) : [];
+// one run to warm the services' caches and the browser, not counted
+await oneRun();
+await mediaRun();
+const runs = [];
+for (let i = 0; i < RUNS; i++) runs.push({ ...(await oneRun()), media: await mediaRun() });
+// sign-in alone at the large seed
+const largeRuns = [];
+if (LARGE > 0) {
+  const large = await services(LARGE, outDir);
+  await oneRun(large, false);
+  for (let i = 0; i < RUNS; i++) largeRuns.push(await oneRun(large, false));
+  await large.close();
+}
 const version = browser.version();
 await browser.close();
+await server.close();
 
 // --- Lighthouse on the login page as `npm start` serves it, in a Chromium of its own
 async function lighthouseRuns() {
@@ -538,11 +653,11 @@ const signInRow = (from, articles, target) => {
   const floor = m((r) => r.floor, from);
   return [`sign-in tap to home shown, mask down, ${articles} articles`, ms(signIn), `floor ${ms(floor)} (plain fetch + parse), ratio ${(signIn / floor).toFixed(2)}${target ? ` (target ≤ ${target})` : ''}`];
 };
+const appLoad = m((r) => r.firstLoadGz);
+const starterLoad = median(starterLoads);
 const attrOwn = m((r) => median(r.attribute.own));
 const attrPlain = m((r) => median(r.attribute.plain));
 const attrWork = m((r) => median(r.attribute.work));
-const appLoad = m((r) => r.firstLoadGz);
-const starterLoad = median(starterLoads);
 const rows = [
   ['articles in the seed', String(ARTICLES), ''],
   signInRow(runs, ARTICLES, ARTICLES >= 100000 ? 1.3 : null),
@@ -557,7 +672,32 @@ const rows = [
   ['its text measuring: layout passes per load, and their time', String(m((r) => r.chat.passes.length)), `${ms(m((r) => r.chat.passes.reduce((a, p) => a + p.ms, 0)))} for ${m((r) => r.chat.passes[0]?.texts ?? 0)} texts (target: 1 pass)`],
   ['its touch scroll: longest frame', ms(m((r) => r.scroll.maxFrame)), `frames over 50 ms: ${m((r) => r.scroll.over50)} of ${m((r) => r.scroll.frames)} (target 0), ${m((r) => r.scroll.scrolled)} px scrolled`],
   ['bubbles in the DOM while scrolling, at most', String(m((r) => r.scroll.maxBubbles)), 'target ≤ 40'],
-  ["the chat's chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip", kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
+  ['the chat\'s chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip', kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
+  [
+    'PDF of 20 pages from the chat: tap to its last page in the carousel, second opening',
+    ms(m((r) => r.media.secondOpen)),
+    `pdf.js alone, the same pages into one canvas: ${ms(m((r) => r.media.alone[1]))}, ratio ${m((r) => r.media.secondOpen / r.media.alone[1]).toFixed(2)} (target ≤ 1.2)`,
+  ],
+  [
+    'the same, first opening (the renderer fetched)',
+    ms(m((r) => r.media.firstOpen)),
+    `pdf.js alone the first time: ${ms(m((r) => r.media.alone[0]))}, ratio ${m((r) => r.media.firstOpen / r.media.alone[0]).toFixed(2)}; pdf.js fetched at the first load: ${runs.some((r) => r.media.atFirstLoad) ? 'YES' : 'no'}, with the chat: ${runs.some((r) => r.media.withChat) ? 'YES' : 'no'}`,
+  ],
+  [
+    'JS heap while the 20 pages show',
+    `${(m((r) => r.media.heapShowing) / 1048576).toFixed(1)} MB`,
+    `${(m((r) => r.media.heapShowing - r.media.heapBefore) / 1048576).toFixed(1)} MB more than before the first opening; the page pictures ${(m((r) => r.media.pictures) / 1048576).toFixed(1)} MB, ratio ${m((r) => (r.media.heapShowing - r.media.heapBefore) / r.media.pictures).toFixed(2)}`,
+  ],
+  [
+    'PDF pages swiped with a finger: longest frame',
+    ms(m((r) => Math.max(...r.media.pageFrames))),
+    `frames over 50 ms: ${m((r) => r.media.pageFrames.filter((f) => f > 50).length)} of ${m((r) => r.media.pageFrames.length)} (target 0); ends on page ${m((r) => r.media.pagesTurned) + 1}`,
+  ],
+  [
+    'four pictures of a message swiped with a finger: longest frame',
+    ms(m((r) => Math.max(...r.media.pictureFrames))),
+    `frames over 50 ms: ${m((r) => r.media.pictureFrames.filter((f) => f > 50).length)} of ${m((r) => r.media.pictureFrames.length)} (target 0); title at the end: ${runs[0].media.lastTitle}`,
+  ],
   ['JS heap after sign-in', `${(m((r) => r.heap) / 1048576).toFixed(1)} MB`, ''],
   ['JS + CSS before the login screen, gzip', kb(appLoad), `blank starter ${kb(starterLoad)}, ratio ${(appLoad / starterLoad).toFixed(2)} (target ≤ 0.7)`],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],

@@ -23,6 +23,7 @@ export interface Environment {
   androidSmall: boolean;
   iOSDeprecated: boolean;
   isTablet: boolean;
+  isIPad: boolean;
   /** the app's width: the window's, or the centred column's on a wide desktop window */
   ww: number;
   hh: number;
@@ -90,6 +91,7 @@ export function computeEnvironment(i: EnvInputs): Environment {
     androidSmall,
     iOSDeprecated,
     isTablet,
+    isIPad: i.isIPad,
     ww: centredColumn ? desktopColumnWidth : i.innerWidth,
     hh: i.innerHeight,
     centredColumn,

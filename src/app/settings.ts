@@ -52,6 +52,10 @@ export const statusBarLogin = '#ffffff';
 export const statusBarMenu = '#465662';
 export const colBorder = '#F0F0F0';
 export const colBorder1 = '#cccccc';
+/** the largest width and height asked of the camera and the picture pickers */
+export const fotoSize = 1000;
+/** the largest attachment the firm's services take (they refuse a larger one) */
+export const attachmentMaxBytes = 10 * 1024 * 1024;
 export const gloginUsernameDefault = '';
 export const gloginPasswordDefault = '';
 

@@ -7,6 +7,7 @@ import { CatalogueView } from '../catalogue/view';
 import { ChatView } from '../chat/view';
 import { useLazy } from '../data/hooks';
 import { LanguageView } from '../i18n/view';
+import { MediaView } from '../media/view';
 import { OffersView } from '../offers/view';
 import { OrdersView } from '../orders/view';
 import { MainPanel } from '../shell/MainPanel';
@@ -25,11 +26,13 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
               <OffersView.Provider value={{ quotes: app.quotes, offers: app.offers, specialOffers: app.specialOffers }}>
                 <ChatView.Provider value={chat}>
                   <LanguageView.Provider value={app.languageScreen}>
+                    <MediaView.Provider value={app.media}>
                     <IonApp>
                       <MainPanel onPainted={onPainted} />
                       <SignedInPanels />
                       <Overlays />
                     </IonApp>
+                    </MediaView.Provider>
                   </LanguageView.Provider>
                 </ChatView.Provider>
               </OffersView.Provider>

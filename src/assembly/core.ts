@@ -32,7 +32,8 @@ import { OrderScreen } from '../orders/orderScreen';
 import { QuickOrder } from '../orders/pasteList';
 import { Reorder } from '../orders/reorder';
 import type { DevicePort } from '../platform/port';
-import { BackKey, type BackKeyChat, type BackKeyViewers } from '../shell/backKey';
+import { Media } from '../media/feature';
+import { BackKey, type BackKeyChat } from '../shell/backKey';
 import { InfoScreen } from '../shell/infoScreen';
 import { SideMenu } from '../shell/menu';
 import { Navigation } from '../shell/navigation';
@@ -81,6 +82,8 @@ export class OrlenaApp {
   readonly quickOrder: QuickOrder;
   readonly languageScreen: LanguageScreen;
   readonly backKey: BackKey;
+  /** the viewers of attachments, opening documents elsewhere, attachment capture */
+  readonly media: Media;
   readonly links: OutsideLinks;
   readonly privacy: PrivacyPage;
   readonly signinSide: SigninSide;
@@ -130,6 +133,11 @@ export class OrlenaApp {
         nav,
         ww: env.ww,
         showChat: () => this.navigation.showChat(),
+        media: {
+          openAttachment: (attachments, index) => this.media.openAttachment(attachments, index),
+          allegatiActionSheet: () => this.media.capture.allegatiActionSheet.show(),
+          allegatiStore: this.media.capture.allegatiStore,
+        },
       });
     }));
     // a chat whose code cannot be fetched fails like a list that cannot be loaded; a load asked for
@@ -301,15 +309,13 @@ export class OrlenaApp {
       },
     }));
     this.info = new InfoScreen({ openLink: links.openLink, developerSiteUrl: settings.developerSiteUrl });
-    // The attachment viewers set their back states when they land with the media feature; until
-    // then those states stay 0 and nothing here is ever called.
-    const viewers: BackKeyViewers = { hideTextViewer: () => undefined, hidePdfViewer: () => undefined, hidePictureViewer: () => undefined };
+    const media = (this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, storeTimeout: net.settings.storeTimeout }));
     const chatPanel: BackKeyChat = { hideChatPanel: () => this.navigation.hideChat() };
     this.backKey = new BackKey({
       nav,
       dialogs,
       i18n,
-      viewers,
+      viewers: media,
       chat: chatPanel,
       closeMenu: menu.closeMenu,
       showLoginCard: () => panels.startPanel.slide(StartCard.login, 'right'),

@@ -7,7 +7,7 @@ import { ListStore } from '../data/listStore';
 import { Model } from '../data/model';
 import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
-import { allegatiModel, maxAttachments } from '../media/models';
+import { allegatiModel, maxAttachments, type Allegato } from '../media/models';
 import type { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
 import type { DevicePort } from '../platform/port';
@@ -47,6 +47,8 @@ export interface ConversationDeps {
   device: Pick<DevicePort, 'measureTextHeights'>;
   /** the window width at start */
   ww: number;
+  /** the pending attachments, when the media feature keeps them */
+  allegatiStore?: ListStore<Allegato>;
 }
 
 export interface Bubbles {
@@ -66,7 +68,7 @@ export class Conversation {
   /** `tbchat` */
   readonly barHeight = new Model<{ height: number }>({ height: sendBarBase });
   /** the pending attachments, at most four; their count is the attach button's badge */
-  readonly allegatiStore = new ListStore({ model: allegatiModel });
+  readonly allegatiStore: ListStore<Allegato>;
   readonly bubbles = new Model<Bubbles>({ messages: [], bubbles: [], withAuthor: false, seq: 0 });
   media: ConversationMedia | null = null;
   /** the field's content height, as the view reads it */
@@ -75,6 +77,7 @@ export class Conversation {
   private sending = false;
 
   constructor(private readonly deps: ConversationDeps) {
+    this.allegatiStore = deps.allegatiStore ?? new ListStore({ model: allegatiModel });
     deps.data.afterMessagesLoad = () => this.layOut();
   }
 

@@ -1,7 +1,10 @@
 // The chat, built once after the first sign-in (its code, the live channel's client, the emoji
 // table and the relative-time locales are not part of the first load).
 import type { NavState } from '../app/navState';
+import type { ListStore } from '../data/listStore';
+import type { Allegato } from '../media/models';
 import type { DevicePort, LiveSettings } from '../platform/port';
+import { attachmentsOf, type Attachment } from './bubbles';
 import { ChatData, type ChatDataDeps } from './chatData';
 import { Conversation } from './conversation';
 import { LiveChannel } from './live';
@@ -15,6 +18,12 @@ export interface ChatFeatureDeps extends ChatDataDeps {
   nav: NavState;
   /** the window width at start */
   ww: number;
+  /** the viewers and the attachment source menu, with the pending attachments they fill */
+  media?: {
+    openAttachment(attachments: readonly Attachment[], index: number): void;
+    allegatiActionSheet(): void;
+    allegatiStore: ListStore<Allegato>;
+  };
 }
 
 export class ChatFeature {
@@ -32,7 +41,14 @@ export class ChatFeature {
       onChatEvent: () => data.chatEvent(),
     });
     const { net, session, dialogs, i18n, nav } = deps;
-    this.conversation = new Conversation({ data, net, session, dialogs, i18n, device: deps.device, ww: deps.ww });
+    const { media } = deps;
+    this.conversation = new Conversation({ data, net, session, dialogs, i18n, device: deps.device, ww: deps.ww, allegatiStore: media?.allegatiStore });
+    if (media) {
+      this.conversation.media = {
+        openAttachment: (message, index) => media.openAttachment(attachmentsOf(message), index),
+        allegatiActionSheet: () => media.allegatiActionSheet(),
+      };
+    }
     this.screens = new ChatScreens({ data, conversation: this.conversation, net, session, dialogs, i18n, nav });
   }
 

@@ -14,6 +14,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Badge } from '@capawesome/capacitor-badge';
 import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
+import { createAppMedia } from './appMedia';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights } from './textMeasure';
 
@@ -197,6 +198,7 @@ export function createAppDevice(): DevicePort {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },
     measureTextHeights,
+    media: createAppMedia(),
     scanner: nativeScanner,
   };
 }

@@ -1,5 +1,6 @@
 // The desktop test host: browser APIs only. Alerts and confirmations are the toolkit's
 // message boxes (drawn by the views); status bar, keyboard, push and exit do not exist here.
+import { createDesktopMedia } from './desktopMedia';
 import { fetchHttp } from './fetchHttp';
 import type { BarcodeScanner, DeviceInfo, DevicePort, KeyValueStorage } from './port';
 import { secretBox } from './secretBox';
@@ -98,6 +99,7 @@ export function createDesktopDevice(): DevicePort {
       window.open(url, '_blank', 'noopener');
     },
     measureTextHeights,
+    media: createDesktopMedia(),
     scanner: pageScanner,
   };
 }

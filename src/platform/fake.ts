@@ -1,4 +1,5 @@
 // A device for headless tests: everything in memory, every call recorded.
+import { FakeMedia } from './fakeMedia';
 import { fetchHttp } from './fetchHttp';
 import type {
   BarcodeScanner,
@@ -168,6 +169,7 @@ export class FakeDevice implements DevicePort {
   confirmAnswer = 1;
   network = 'wifi';
   push: PushRegistration | null = null;
+  readonly media = new FakeMedia();
   /** every live channel connection opened, the latest last */
   readonly liveClients: FakeLiveClient[] = [];
   readonly scanner = new FakeScanner();

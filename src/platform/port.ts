@@ -181,9 +181,134 @@ export interface DevicePort {
    * layout pass; each text is given as its pieces between line breaks.
    */
   measureTextHeights(texts: readonly (readonly string[])[], width: number, fontSize: string): number[];
+  /** documents, pictures, sharing */
+  media: MediaPort;
 }
 
 export interface FocusedField {
   bottom: number;
   visibleHeight: number;
+}
+
+/** A PDF to render: its address, or its bytes (a downloaded or picked file). */
+export type PdfSource = { url: string } | { data: Uint8Array };
+
+/** An open PDF. Pages are counted from 1. */
+export interface PdfDocumentHandle {
+  readonly numPages: number;
+  /**
+   * Renders page n at `scale` (1 = the page's natural size) into the renderer's one drawing
+   * surface. Resolves when the surface is free for the next page, with the page's picture to
+   * come as a PNG data URL.
+   */
+  renderPage(n: number, scale: number): Promise<{ picture: Promise<string> }>;
+  /** frees the document (the pictures already given stay valid) */
+  destroy(): Promise<void>;
+}
+
+/** The renderer could not open or draw a document; `message` says why, in the renderer's words. */
+export class PdfRenderError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PdfRenderError';
+  }
+}
+
+/** A download that failed; `code` is the transfer's error code or the HTTP status. */
+export class DownloadError extends Error {
+  constructor(readonly code: number) {
+    super(`download failed: ${code}`);
+    this.name = 'DownloadError';
+  }
+}
+
+/** The open-with dialog could not open a file. */
+export class OpenWithError extends Error {
+  constructor(
+    readonly status: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OpenWithError';
+  }
+}
+
+/** The user closed a camera, picker or chooser without choosing. */
+export class PickCancelled extends Error {
+  constructor() {
+    super('cancelled');
+    this.name = 'PickCancelled';
+  }
+}
+
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  /** addresses of the files to share */
+  files: string[];
+  /** the chooser's title (Android) */
+  chooserTitle: string;
+  /** where the sheet pops over from on an iPad: "x,y,width,height" */
+  iPadAnchor?: string;
+}
+
+export interface PictureRequest {
+  source: 'camera' | 'library';
+  /** JPEG quality, 0 to 100 */
+  quality: number;
+  /** the largest width and height */
+  size: number;
+  saveToAlbum: boolean;
+  correctOrientation: boolean;
+  /** where the library pops over from on an iPad */
+  iPadAnchor?: { x: number; y: number; width: number; height: number };
+}
+
+export interface PicturesRequest {
+  limit: number;
+  width: number;
+  quality: number;
+  albumTitle: string;
+}
+
+/** A file the user chose: its name and size come first, its content only when read. */
+export interface PickedFile {
+  name: string;
+  /** bytes; -1 when the platform does not say */
+  size: number;
+  /** the content as a data URL ("data:<type>;base64,<data>") */
+  read(): Promise<string>;
+}
+
+export interface DocumentsRequest {
+  /** MIME types the chooser offers */
+  types: readonly string[];
+  multiple: boolean;
+}
+
+/** Documents, pictures and sharing: the device's side of attachments. */
+export interface MediaPort {
+  /**
+   * Downloads `url` into the app's data directory as `fileName` (overwriting it), checking the
+   * server's certificate; `onProgress` gets the bytes so far and the total (0 when unknown).
+   * Rejects with DownloadError. Resolves with the file's path.
+   */
+  download(url: string, fileName: string, onProgress: (loaded: number, total: number) => void): Promise<string>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** the open-with dialog for a local file; rejects with OpenWithError */
+  openWith(path: string, mime: string): Promise<void>;
+  /** the device's share sheet; its outcome is not reported */
+  share(request: ShareRequest): Promise<void>;
+  /** the PDF renderer; its code is fetched the first time. Rejects with PdfRenderError. */
+  openPdf(source: PdfSource): Promise<PdfDocumentHandle>;
+  /** a picture from the camera or the photo library, as Base64 JPEG; rejects with PickCancelled when none */
+  takePicture(request: PictureRequest): Promise<string>;
+  photoLibraryAllowed(): Promise<boolean>;
+  requestPhotoLibrary(): Promise<void>;
+  /** several pictures of the library, each as Base64 JPEG */
+  pickPictures(request: PicturesRequest): Promise<string[]>;
+  /** documents from the device's files; rejects with PickCancelled when none */
+  pickDocuments(request: DocumentsRequest): Promise<PickedFile[]>;
+  /** desktop host only: the browser downloads the address (a new tab when it cannot) */
+  offerDownload(url: string, fileName: string): void;
 }

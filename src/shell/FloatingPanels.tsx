@@ -1,5 +1,6 @@
 // The slide-in screens and dialogs, above the card containers at their own stacking levels.
 import { ArticoliAddPanel } from '../catalogue/ArticoliAddPanel';
+import { MediaPanels } from '../media/MediaPanels';
 import { FilterPanel } from '../catalogue/FilterPanel';
 import { CarrelloModPanel, CarrelloPanel } from '../orders/CarrelloPanel';
 import { IncollaPanel } from '../orders/IncollaPanel';
@@ -20,6 +21,7 @@ export function FloatingPanels() {
       <CarrelloModPanel />
       <IncollaPanel />
       <OrdineModPanel />
+      <MediaPanels />
     </>
   );
 }

@@ -1,6 +1,6 @@
 // The page side of ImageCarousel, on Swiper with its zoom module. Loaded on demand: import it
 // with React.lazy, so that Swiper and its styles stay out of the first load.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -8,8 +8,26 @@ import 'swiper/css/pagination';
 import 'swiper/css/zoom';
 import './imageCarousel.css';
 import { useModel } from '../data/hooks';
-import { carouselFollows, gestureIsTap, noTouch, touchChanged, type CarouselPicture, type ImageCarousel } from './imageCarousel';
+import { carouselFollows, gestureIsTap, noTouch, touchChanged, type CarouselOptions, type CarouselPicture, type ImageCarousel } from './imageCarousel';
 import { Picture } from './Picture';
+
+/** A slide's picture with the carousel's loading look, empty when it cannot be loaded. */
+function SlidePicture({ src, alt, options }: { src: string; alt: string; options: CarouselOptions }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (!options.loading && !options.emptyOnError) return <Picture src={src} alt={alt} draggable={false} />;
+  if (state === 'failed' && options.emptyOnError) return null;
+  return (
+    <>
+      {state === 'loading' && options.loading && (
+        <span className="carousel-loading" aria-hidden="true">
+          {options.loading.mask && <span className="carousel-spinner" />}
+          {options.loading.text && <span>{options.loading.text}</span>}
+        </span>
+      )}
+      <img src={src} alt={alt} draggable={false} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+    </>
+  );
+}
 
 export interface ImageCarouselViewProps {
   carousel: ImageCarousel;
@@ -94,12 +112,12 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
                 }
               }}
             >
-              <Picture src={p.src} alt={onTap ? '' : p.label} draggable={false} />
+              <SlidePicture src={p.src} alt={onTap ? '' : p.label} options={carousel.options} />
             </div>
           </div>
         ))}
       </div>
-      <div ref={dots} className="swiper-pagination" />
+      <div ref={dots} className="swiper-pagination" hidden={pictures.length < 2} />
     </div>
   );
 }

@@ -14,6 +14,10 @@ export interface CarouselOptions {
   background: string;
   /** whether a double tap zooms in and out (off where a tap already does something else) */
   doubleTapZoom: boolean;
+  /** what shows while a picture loads: a text, and a spinner when `mask` (nothing when absent) */
+  loading?: { text: string; mask: boolean };
+  /** a picture that cannot be loaded leaves its slide empty, instead of the placeholder picture */
+  emptyOnError?: boolean;
 }
 
 interface CarouselState {

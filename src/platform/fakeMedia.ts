@@ -1,0 +1,169 @@
+// The attachments side of the fake device: scripted answers, every call recorded.
+import {
+  DownloadError,
+  OpenWithError,
+  PdfRenderError,
+  PickCancelled,
+  type DocumentsRequest,
+  type MediaPort,
+  type PdfDocumentHandle,
+  type PdfSource,
+  type PickedFile,
+  type PictureRequest,
+  type PicturesRequest,
+  type ShareRequest,
+} from './port';
+
+/** A document the fake renderer knows: its page count, or why it cannot be opened. */
+export type FakePdf = { pages: number } | { error: string };
+
+/** What a scripted picker answers: a result, or the user closing it. */
+export type Scripted<T> = T | 'cancel' | { fail: string };
+
+export interface FakeDownload {
+  /** the file's bytes; text is stored as UTF-8 */
+  content?: string | Uint8Array;
+  /** a failure with this code */
+  failCode?: number;
+  /** progress events before the end: [loaded, total] */
+  progress?: Array<[number, number]>;
+}
+
+function answer<T>(queue: Array<Scripted<T>>, what: string): T {
+  const next = queue.shift();
+  if (next === undefined) throw new Error(`no scripted answer for ${what}`);
+  if (next === 'cancel') throw new PickCancelled();
+  if (typeof next === 'object' && next !== null && 'fail' in next) throw new Error(next.fail);
+  return next as T;
+}
+
+/** A picked file for the fake choosers: its content as text, read as a data URL of `type`. */
+export function fakeFile(name: string, content: string, opts: { type?: string; size?: number; readError?: string } = {}): PickedFile & { reads: number } {
+  const file = {
+    name,
+    size: opts.size ?? new TextEncoder().encode(content).length,
+    reads: 0,
+    async read() {
+      file.reads++;
+      if (opts.readError) throw new Error(opts.readError);
+      return `data:${opts.type ?? 'application/octet-stream'};base64,${Buffer.from(content, 'utf8').toString('base64')}`;
+    },
+  };
+  return file;
+}
+
+export class FakeMedia implements MediaPort {
+  /** documents by address, or by their bytes read as text */
+  readonly pdfs = new Map<string, FakePdf>();
+  readonly downloads = new Map<string, FakeDownload>();
+  readonly files = new Map<string, Uint8Array>();
+  /** every renderer call in order: "open <key>", "render <key> <n> @<scale>", "destroy <key>" */
+  readonly pdfLog: string[] = [];
+  readonly downloadLog: Array<{ url: string; fileName: string }> = [];
+  readonly shared: ShareRequest[] = [];
+  readonly openedWith: Array<{ path: string; mime: string }> = [];
+  readonly offeredDownloads: Array<{ url: string; fileName: string }> = [];
+  readonly pictureRequests: PictureRequest[] = [];
+  readonly picturesRequests: PicturesRequest[] = [];
+  readonly documentRequests: DocumentsRequest[] = [];
+  readonly pictureAnswers: Array<Scripted<string>> = [];
+  readonly picturesAnswers: Array<Scripted<string[]>> = [];
+  readonly documentAnswers: Array<Scripted<PickedFile[]>> = [];
+  libraryAllowed = true;
+  libraryRequests = 0;
+  /** the open-with dialog fails with this status and message */
+  openWithFailure: { status: string; message: string } | null = null;
+  /** holds each page render until released, to see what happens in between */
+  holdRenders = false;
+  private held: Array<() => void> = [];
+
+  async download(url: string, fileName: string, onProgress: (loaded: number, total: number) => void): Promise<string> {
+    this.downloadLog.push({ url, fileName });
+    const d = this.downloads.get(url);
+    if (!d) throw new DownloadError(1);
+    for (const [loaded, total] of d.progress ?? []) onProgress(loaded, total);
+    if (d.failCode !== undefined) throw new DownloadError(d.failCode);
+    const path = `data/${fileName}`;
+    const c = d.content ?? '';
+    this.files.set(path, typeof c === 'string' ? new TextEncoder().encode(c) : c);
+    return path;
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const f = this.files.get(path);
+    if (!f) throw new Error(`no file ${path}`);
+    return f;
+  }
+
+  async openWith(path: string, mime: string): Promise<void> {
+    this.openedWith.push({ path, mime });
+    if (this.openWithFailure) throw new OpenWithError(this.openWithFailure.status, this.openWithFailure.message);
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    this.shared.push(request);
+  }
+
+  /** lets the held renders go on, one after the other as they were asked */
+  releaseRenders(): void {
+    const held = this.held;
+    this.held = [];
+    for (const go of held) go();
+  }
+
+  get heldRenders(): number {
+    return this.held.length;
+  }
+
+  async openPdf(source: PdfSource): Promise<PdfDocumentHandle> {
+    const key = 'url' in source ? source.url : new TextDecoder().decode(source.data);
+    this.pdfLog.push(`open ${key}`);
+    const pdf = this.pdfs.get(key);
+    if (!pdf) throw new PdfRenderError('Invalid PDF structure.');
+    if ('error' in pdf) throw new PdfRenderError(pdf.error);
+    return {
+      numPages: pdf.pages,
+      renderPage: async (n, scale) => {
+        if (n < 1 || n > pdf.pages) throw new PdfRenderError(`Invalid page request ${n}`);
+        if (this.holdRenders) await new Promise<void>((go) => this.held.push(go));
+        this.pdfLog.push(`render ${key} ${n} @${scale}`);
+        return { picture: Promise.resolve(fakePagePicture(key, n)) };
+      },
+      destroy: async () => {
+        this.pdfLog.push(`destroy ${key}`);
+      },
+    };
+  }
+
+  async takePicture(request: PictureRequest): Promise<string> {
+    this.pictureRequests.push(request);
+    return answer(this.pictureAnswers, 'takePicture');
+  }
+
+  async photoLibraryAllowed(): Promise<boolean> {
+    return this.libraryAllowed;
+  }
+
+  async requestPhotoLibrary(): Promise<void> {
+    this.libraryRequests++;
+  }
+
+  async pickPictures(request: PicturesRequest): Promise<string[]> {
+    this.picturesRequests.push(request);
+    return answer(this.picturesAnswers, 'pickPictures');
+  }
+
+  async pickDocuments(request: DocumentsRequest): Promise<PickedFile[]> {
+    this.documentRequests.push(request);
+    return answer(this.documentAnswers, 'pickDocuments');
+  }
+
+  offerDownload(url: string, fileName: string): void {
+    this.offeredDownloads.push({ url, fileName });
+  }
+}
+
+/** The picture the fake renderer gives for page n of a document. */
+export function fakePagePicture(key: string, n: number): string {
+  return `data:image/png;base64,${Buffer.from(`${key}#${n}`).toString('base64')}`;
+}

@@ -1,0 +1,42 @@
+// A full-screen overlay that fades in and out; it lets nothing through while shown and is taken
+// out of the page once faded away.
+import type { ReactNode } from 'react';
+import { useModel } from '../data/hooks';
+import type { Overlay } from '../data/model';
+import { zLevels, type Layer } from './layers';
+import { useShownTransition } from './shownTransition';
+
+export interface FadeOverlayProps {
+  overlay: Overlay;
+  layer: Layer;
+  fadeIn: number;
+  fadeOut: number;
+  id?: string;
+  className?: string;
+  /** what a screen reader calls it */
+  label?: string;
+  children: ReactNode;
+}
+
+export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, label, children }: FadeOverlayProps) {
+  const { shown } = useModel(overlay);
+  const { mounted, entered: visible } = useShownTransition(shown, fadeOut);
+  if (!mounted) return null;
+  return (
+    <div
+      id={id}
+      className={`fade-overlay ${className ?? ''}`}
+      role="dialog"
+      aria-label={label}
+      data-shown={shown ? 'true' : 'false'}
+      inert={!shown}
+      style={{
+        zIndex: zLevels[layer],
+        opacity: visible ? 1 : 0,
+        transition: `opacity ${visible ? fadeIn : fadeOut}ms ease`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,264 @@
+// The documents and media of chat messages in a real browser: the viewers, opening elsewhere, and
+// attaching files through the desktop host's file input.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { answerMessageBox, axeViolations, journal, messageBoxText, openApp, signedIn, signIn, testApi, touchSwipe, useBrowser, type AppPage } from './browser';
+
+const browser = useBrowser();
+
+// screenshots to look at; kept out of the repository
+const shots = process.env.E2E_SHOTS ?? join(tmpdir(), 'orlena-shots');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+
+interface Orlena {
+  navigation: { showChat(): void };
+  backKey: { onBackKeyDown(): void };
+  nav: { androidBack2: number };
+  media: { carousels: { crpdf: { activeIndex: number } } };
+}
+/** runs `fn` on the assembly in the page */
+const core = <T>(page: Page, fn: (o: Orlena) => T) => page.evaluate(`(${fn.toString()})(window.orlena)`) as Promise<T>;
+
+/** a finger where the page has touch, the mouse on the desktop host */
+async function press(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
+  else await target.click();
+}
+
+const liveState = (page: Page) => core(page, (o) => (o as unknown as { chat: { get(): { live: { state: { get(): { state: string } } } } | null } }).chat.get()?.live.state.get().state);
+
+/**
+ * The chat list as a user finds it, through the toast of a live chat event (a prospect's list
+ * loads only then), and the conversation of the row that shows `rowText`.
+ */
+async function openConversation(page: Page, user: string, rowText: string): Promise<void> {
+  await expect.poll(() => liveState(page)).toBe('connected');
+  await testApi('live', { method: 'POST', body: { user } });
+  await press(page, page.locator('.toast', { hasText: 'New chat message...' }));
+  await press(page, page.locator('#chatList .vrow', { hasText: rowText }).locator('.row-button'));
+  await page.locator('#chatMessageList .bubble').first().waitFor();
+}
+
+/** Signed in, and a conversation open. */
+async function inConversation(rowText: string, user = 'cliente', opts?: { desktop?: boolean }): Promise<AppPage> {
+  const opened = opts?.desktop ? await signedInDesktop(user) : await signedIn(browser(), user);
+  await openConversation(opened.page, user, rowText);
+  return opened;
+}
+
+async function signedInDesktop(user: string): Promise<AppPage> {
+  const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-GB' });
+  const opened = await openApp(browser(), { context });
+  await signIn(opened.page, user, 'Verde-2026');
+  await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+  await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
+  return opened;
+}
+
+/** The attachment icon of a file in the open conversation, scrolled into view (the list draws only what shows). */
+async function tile(page: Page, fileName: string) {
+  const icon = page.locator(`#chatMessageList .attachment-icon[aria-label="${fileName}"]`);
+  for (let i = 0; i < 30 && (await icon.count()) === 0; i++) {
+    await page.locator('#chatMessageList').evaluate((el) => el.scrollBy(0, 250));
+    await page.waitForTimeout(50);
+  }
+  await icon.scrollIntoViewIfNeeded();
+  return icon;
+}
+
+const shown = (page: Page, id: string) => page.locator(`#${id}[data-shown="true"]`);
+const gone = (page: Page, id: string) => page.locator(`#${id}`).waitFor({ state: 'detached' });
+
+afterAll(async () => {
+  await testApi('reset', { method: 'POST' });
+});
+
+describe('PDF viewer', () => {
+  it('the 20-page price list: its pages after the progress panel, thumbnails that scroll as the strip rule says and turn the page', async () => {
+    const { page, context, console } = await inConversation('Marco Bellini');
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /pdfRenderer|pdf\.worker/.test(n)));
+    expect(await scripts()).toEqual([]);
+    await (await tile(page, 'Listino_primavera_2027.pdf')).tap();
+    await shown(page, 'pdfOverlayViewer').waitFor();
+    expect(await page.locator('#idptbdfOverlayViewer .toolbar-title').textContent()).toBe('Listino_primavera_2027.pdf');
+    expect(await core(page, (o) => o.nav.androidBack2)).toBe(5000);
+    await page.locator('#progressBarPanel').waitFor();
+    expect(await page.locator('#progressBarPanel .progress-title').textContent()).toBe('Carico...');
+    await page.locator('#progressBarPanel').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('#crpdf .swiper-slide img').count()).toBe(20);
+    // the renderer came with the first PDF, its worker a module file of the app
+    expect((await scripts()).length).toBeGreaterThanOrEqual(2);
+    expect(console.filter((l) => /Content Security Policy|pageerror/i.test(l))).toEqual([]);
+    const first = await page.locator('#crpdf .swiper-slide').first().locator('img').getAttribute('src');
+    expect(first).toMatch(/^data:image\/png;base64,/);
+
+    // on the eleventh page of 20 on a 390 px screen the strip goes to 600 - 165 = 435
+    await page.evaluate(() => (window as unknown as { orlena: { media: { carousels: { crpdf: { setActiveItem(i: number): void } } } } }).orlena.media.carousels.crpdf.setActiveItem(10));
+    await page.locator('#pdfOverlayViewer .viewer-thumbs').tap();
+    await page.locator('#pdfThumbDW .thumb-cell').nth(19).waitFor();
+    expect(await page.locator('#pdfThumbDW .thumb-selected').getAttribute('aria-label')).toBe('Page 11');
+    await expect.poll(() => page.locator('#pdfThumbDW').evaluate((el) => el.scrollLeft)).toBe(435);
+    expect(await page.locator('#pdfThumbDW .thumb-cell').nth(10).locator('img').getAttribute('src')).toBe(
+      await page.locator('#crpdf .swiper-slide').nth(10).locator('img').getAttribute('src'),
+    );
+    // a tap on the fourth thumbnail: the fourth page, the sheet goes
+    await page.locator('#pdfThumbDW .thumb-cell').nth(3).tap();
+    await gone(page, 'pdfThumbPanel');
+    await expect.poll(() => core(page, (o) => o.media.carousels.crpdf.activeIndex)).toBe(3);
+    await expect.poll(() => page.locator('#crpdf .swiper-slide-active .swiper-zoom-container').getAttribute('aria-label')).toBe('Page 4');
+    // on the nineteenth page the strip goes to its end
+    await page.evaluate(() => (window as unknown as { orlena: { media: { carousels: { crpdf: { setActiveItem(i: number): void } } } } }).orlena.media.carousels.crpdf.setActiveItem(18));
+    await page.locator('#pdfOverlayViewer .viewer-thumbs').tap();
+    await expect.poll(() => page.locator('#pdfThumbDW').evaluate((el) => Math.round(el.scrollWidth - el.clientWidth - el.scrollLeft))).toBe(0);
+    await shot(page, 'media-pdf-thumbs-phone');
+    expect(await axeViolations(page, '#pdfOverlayViewer')).toEqual([]);
+    // a tap above the sheet takes it down
+    await page.mouse.click(195, 300);
+    await gone(page, 'pdfThumbPanel');
+    await context.close();
+  });
+
+  it('a second PDF shows none of the first; the false PDF leaves an alert and a viewer that closes; the back key closes the viewer', async () => {
+    const { page, context } = await inConversation('Marco Bellini');
+    await (await tile(page, 'Listino_primavera_2027.pdf')).tap();
+    await expect.poll(() => page.locator('#crpdf .swiper-slide img').count()).toBe(20);
+    await page.locator('#pdfOverlayViewer .close-button').tap();
+    await gone(page, 'pdfOverlayViewer');
+    expect(await core(page, (o) => o.nav.androidBack2)).toBe(0);
+    await (await tile(page, 'Conferma_ordine_2026131.pdf')).tap();
+    await page.locator('#progressBarPanel').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('#crpdf .swiper-slide img').count()).toBe(1);
+    expect(await page.locator('#idptbdfOverlayViewer .toolbar-title').textContent()).toBe('Conferma_ordine_2026131.pdf');
+    await page.locator('#pdfOverlayViewer .viewer-thumbs').tap();
+    await expect.poll(() => page.locator('#pdfThumbDW .thumb-cell').count()).toBe(1);
+    await page.mouse.click(195, 300);
+    await gone(page, 'pdfThumbPanel');
+    await core(page, (o) => o.backKey.onBackKeyDown());
+    await gone(page, 'pdfOverlayViewer');
+    expect(await core(page, (o) => o.nav.androidBack2)).toBe(0);
+
+    await core(page, (o) => o.navigation.showChat());
+    await page.locator('#chatList .vrow', { hasText: 'Assistenza Orlena' }).locator('.row-button').tap();
+    await page.locator('#chatMessageList .bubble').first().waitFor();
+    await (await tile(page, 'Scheda_tecnica_Photinia.pdf')).tap();
+    expect(await messageBoxText(page)).toBe('Errore caricamento file: Invalid PDF structure.');
+    expect(await page.locator('#progressBarPanel').count()).toBe(0);
+    await answerMessageBox(page, 'OK');
+    expect(await page.locator('#crpdf .swiper-slide').count()).toBe(0);
+    await page.locator('#pdfOverlayViewer .close-button').tap();
+    await gone(page, 'pdfOverlayViewer');
+    await context.close();
+  });
+});
+
+describe('pictures and texts', () => {
+  it('four pictures open on the tapped one with its name as title; a finger swipe changes the title; the back key closes the carousel', async () => {
+    const { page, context } = await inConversation('Marco Bellini');
+    await (await tile(page, 'foglia.png')).tap();
+    await shown(page, 'overlayCarouselViewer').waitFor();
+    const title = () => page.locator('#tbcarouselviewer .toolbar-title').textContent();
+    expect(await title()).toBe('foglia.png');
+    await expect.poll(() => page.locator('#idimgcar .swiper-slide-active img').getAttribute('src')).toMatch(/foglia\.png$/);
+    expect(await page.locator('#idimgcar .swiper-slide').count()).toBe(4);
+    expect(await core(page, (o) => o.nav.androidBack2)).toBe(6000);
+    const box = (await page.locator('#idimgcar').boundingBox())!;
+    await touchSwipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 });
+    await expect.poll(title).toBe('germoglio.gif');
+    await page.waitForTimeout(400);
+    await shot(page, 'media-carousel-phone');
+    expect(await axeViolations(page, '#overlayCarouselViewer')).toEqual([]);
+    await core(page, (o) => o.backKey.onBackKeyDown());
+    await gone(page, 'overlayCarouselViewer');
+    expect(await core(page, (o) => o.nav.androidBack2)).toBe(0);
+    await context.close();
+  });
+
+  it('a single picture opens the photo viewer; the txt shows its markup as text; the back key closes each', async () => {
+    const { page, context } = await inConversation('graminacee', 'prospect');
+    await (await tile(page, 'aiuola_esempio.jpeg')).tap();
+    await shown(page, 'overlayFotoViewer').waitFor();
+    expect(await page.locator('#tbfotoviewer .toolbar-title').textContent()).toBe('aiuola_esempio.jpeg');
+    await expect.poll(() => page.locator('#fotoPanel img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(900);
+    expect(await axeViolations(page, '#overlayFotoViewer')).toEqual([]);
+    await core(page, (o) => o.backKey.onBackKeyDown());
+    await gone(page, 'overlayFotoViewer');
+    await context.close();
+
+    const support = await inConversation('Assistenza Orlena');
+    const p = support.page;
+    await (await tile(p, 'istruzioni_cura.txt')).tap();
+    await shown(p, 'overlayTextViewer').waitFor();
+    expect(await core(p, (o) => o.nav.androidBack2)).toBe(4000);
+    await expect.poll(() => p.locator('.text-viewer-body').textContent()).toContain('<b>ETICHETTA</b> & <i>"nome comune"</i>');
+    expect(await p.locator('.text-viewer-body b, .text-viewer-body i').count()).toBe(0);
+    await shot(p, 'media-text-phone');
+    expect(await axeViolations(p, '#overlayTextViewer')).toEqual([]);
+    await core(p, (o) => o.backKey.onBackKeyDown());
+    await gone(p, 'overlayTextViewer');
+    await support.context.close();
+  });
+
+  it('a docx is offered as a download on the desktop host; a type the app does not know gets its alert', async () => {
+    const { page, context } = await inConversation('Assistenza Orlena');
+    await (await tile(page, 'planimetria_aiuole.dwg')).tap();
+    expect(await messageBoxText(page)).toBe('Tipo file non supportato (dwg)');
+    await answerMessageBox(page, 'OK');
+    await context.close();
+
+    const orders = await inConversation('Confermato', 'cliente', { desktop: true });
+    const download = orders.page.waitForEvent('download');
+    await (await tile(orders.page, 'condizioni_fornitura.docx')).click();
+    expect((await download).suggestedFilename()).toBe('condizioni_fornitura.docx');
+    await orders.context.close();
+  });
+});
+
+describe('attaching on the desktop host', () => {
+  it('two files through the file input: badge 2, both sent with their names and Base64; a fifth is refused with tr[83]', async () => {
+    const { page, context } = await inConversation('Marco Bellini', 'cliente', { desktop: true });
+    const attach = page.locator('#idChatAttach');
+    await attach.click();
+    await page.locator('ion-action-sheet.allegati-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'media-sheet-desktop');
+    expect(await axeViolations(page, 'ion-action-sheet.allegati-sheet')).toEqual([]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet.allegati-sheet button', { hasText: 'Documents' }).click();
+    const files = [
+      { name: 'nota consegna.txt', mimeType: 'text/plain', buffer: Buffer.from('Consegna <b>martedì</b>') },
+      { name: 'etichetta.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') },
+    ];
+    await (await chooser).setFiles(files);
+    await expect.poll(() => attach.locator('.badge').textContent()).toBe('2');
+    await testApi('journal', { method: 'DELETE' });
+    await page.locator('#idChatSendMessage').fill('con allegati');
+    await page.locator('#btsendchat').click();
+    await expect.poll(async () => (await journal()).some((e) => e.path.endsWith('Chat/NewMessage.php'))).toBe(true);
+    const sent = (await journal()).find((e) => e.path.endsWith('Chat/NewMessage.php'))!.dataValue as { files: Array<{ name: string; ext: string; binary: string }> };
+    expect(sent.files).toEqual(files.map((f) => ({ name: f.name, ext: f.name.slice(f.name.lastIndexOf('.') + 1), binary: f.buffer.toString('base64') })));
+    await expect.poll(() => attach.locator('.badge').count()).toBe(0);
+    // the services keep the upload and serve it back: it opens like any other attachment
+    await (await tile(page, 'nota consegna.txt')).click();
+    await expect.poll(() => page.locator('.text-viewer-body').textContent()).toBe('Consegna <b>martedì</b>');
+    await page.locator('#overlayTextViewer .close-button').click();
+    await gone(page, 'overlayTextViewer');
+
+    // four pending: the attach button refuses a fifth with tr[83], and no menu opens
+    await attach.click();
+    const four = page.waitForEvent('filechooser');
+    // the sheet of the first round may still be on its way out
+    await page.locator('ion-action-sheet.allegati-sheet button', { hasText: 'Documents' }).last().click();
+    await (await four).setFiles(['a', 'b', 'c', 'd'].map((n) => ({ name: `${n}.txt`, mimeType: 'text/plain', buffer: Buffer.from(n) })));
+    await expect.poll(() => attach.locator('.badge').textContent()).toBe('4');
+    await expect.poll(() => page.locator('ion-action-sheet.allegati-sheet').count()).toBe(0);
+    await attach.click();
+    expect(await messageBoxText(page)).toBe('You can add a maximum of 4 attachements...');
+    expect(await page.locator('ion-action-sheet.allegati-sheet').count()).toBe(0);
+    await answerMessageBox(page, 'OK');
+    await context.close();
+  });
+});
