@@ -609,8 +609,9 @@ async function lighthouseRuns() {
 }
 const lighthouseScores = LIGHTHOUSE_RUNS > 0 ? await lighthouseRuns() : [];
 
+// the build's own files (pdf.js copied beside them for its figure is none of them)
 const buildGz = walk(outDir)
-  .filter((f) => /\.(js|css|mjs)$/.test(f))
+  .filter((f) => /\.(js|css|mjs)$/.test(f) && !/[\\/]bench-pdfjs[\\/]/.test(f))
   .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
 
 // the highlights' chunk (Swiper with the carousel code), and Swiper's part of it bundled alone
