@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectionAlertText } from '../app/settings';
 import { FakeDevice } from '../platform/fake';
 import type { HttpRequest } from '../platform/port';
-import { createTestApp, json, routes, type Route } from '../testing/harness';
+import { createTestApp, json, routes, signInLoads, type Route } from '../testing/harness';
 import { basicAuthorization } from '../net/client';
 
 const users: Record<string, { password: string; type: string; id: number; code: string }> = {
@@ -27,19 +27,7 @@ function loginRoute(overrides: Partial<Record<'answer', Route>> = {}): Route {
 }
 
 function services(extra: Record<string, Route> = {}) {
-  const list = (root: string) => () => json({ [root]: [] });
-  return routes({
-    'Users/Login.php': loginRoute(),
-    'Users/SetLastUpdate.php': () => json({}),
-    'Newsletter/NewsletterSpecialList.php': list('newsletter'),
-    'Articoli/FamiglieList.php': list('articoli'),
-    'Clienti/ClienteDetail.php': list('cliente'),
-    'Articoli/ArticoliListMin.php': list('articoli'),
-    'Orders/OrdersList.php': list('orders'),
-    'Quotes/QuotesList.php': list('quotes'),
-    'Chat/ChatList.php': list('chats'),
-    ...extra,
-  });
+  return routes({ 'Users/Login.php': loginRoute(), ...signInLoads(), ...extra });
 }
 
 const paths = (reqs: HttpRequest[]) => reqs.map((r) => r.url.replace(/^.*WebServices\//, ''));
