@@ -1,7 +1,7 @@
 // The chat screens in a real browser: the way there, the list, the contacts, a conversation.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { answerMessageBox, axeViolations, journal, messageBoxText, signedIn, testApi, useBrowser, type AppPage } from './browser';
+import { answerMessageBox, axeViolations, chatEventToast, journal, messageBoxText, signedIn, testApi, useBrowser, type AppPage } from './browser';
 
 const browser = useBrowser();
 
@@ -44,8 +44,7 @@ describe('the way to the chat', () => {
     await page.locator('#overlayMain').tap({ position: { x: 360, y: 400 } });
     await page.locator('#menu').waitFor({ state: 'hidden' });
     await expect.poll(() => chatState(page)).toBe('connected');
-    await testApi('live', { method: 'POST', body: { user: 'cliente' } });
-    await page.locator('.toast', { hasText: 'New chat message...' }).tap();
+    await (await chatEventToast(page, 'cliente')).tap();
     await page.locator('[data-container="homePanel"][data-active="chatMainPanel"]').waitFor();
     await page.locator('[data-container="chatMainPanel"][data-active="chatListPanel"]').waitFor();
     // opening the chats marks them read: the dot goes with the last unread message

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { answerMessageBox, axeViolations, journal, messageBoxText, openApp, signedIn, signIn, testApi, touchSwipe, useBrowser, type AppPage } from './browser';
+import { answerMessageBox, axeViolations, chatEventToast, journal, messageBoxText, openApp, signedIn, signIn, testApi, touchSwipe, useBrowser, type AppPage } from './browser';
 
 const browser = useBrowser();
 
@@ -37,8 +37,7 @@ const liveState = (page: Page) => core(page, (o) => (o as unknown as { chat: { g
  */
 async function openConversation(page: Page, user: string, rowText: string): Promise<void> {
   await expect.poll(() => liveState(page)).toBe('connected');
-  await testApi('live', { method: 'POST', body: { user } });
-  await press(page, page.locator('.toast', { hasText: 'New chat message...' }));
+  await press(page, await chatEventToast(page, user));
   await press(page, page.locator('#chatList .vrow', { hasText: rowText }).locator('.row-button'));
   await page.locator('#chatMessageList .bubble').first().waitFor();
 }
