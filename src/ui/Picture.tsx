@@ -2,7 +2,7 @@ import { useContext, useRef, useState, useSyncExternalStore, type ImgHTMLAttribu
 import { opaqueMasks } from '../app/dialogs';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
-import { ListMotion, ListMotionContext } from './listMotion';
+import { ListMotion, ListMotionContext, ListRefillContext } from './listMotion';
 
 const placeholder = 'images/placeholder.png';
 /** outside a virtual list nothing scrolls */
@@ -18,9 +18,10 @@ export function Picture({ src, fallback = placeholder, ...props }: ImgHTMLAttrib
   const [failed, setFailed] = useState<string | null>(null);
   const motion = useContext(ListMotionContext) ?? still;
   const fast = useSyncExternalStore(motion.subscribe, () => motion.get().fast);
+  const refilling = useContext(ListRefillContext);
   const { kind } = useModel(useFrame().dialogs.mask);
   const shown = useRef<string | null>(null);
-  const wait = fast || (kind !== null && opaqueMasks.has(kind));
+  const wait = fast || refilling || (kind !== null && opaqueMasks.has(kind));
   if (wait && shown.current !== src) return <span className={props.className} style={props.style} />;
   shown.current = src;
   // a new element for a new picture: a reused list row never shows the previous row's picture meanwhile

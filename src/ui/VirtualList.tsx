@@ -3,12 +3,19 @@
 // set of slots: a row scrolled out gives its slot to the row scrolled in, so a scroll moves and
 // refills a few elements instead of building whole rows, and a row whose record stays put is not
 // rendered again.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useModel } from '../data/hooks';
-import { ScrollCommand } from '../data/model';
-import { ListMotion, ListMotionContext } from './listMotion';
-import { assignSlots } from './slots';
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { useModel } from "../data/hooks";
+import { ScrollCommand } from "../data/model";
+import { ListMotion, ListMotionContext, ListRefillContext } from "./listMotion";
+import { assignSlots } from "./slots";
 
 const noScroll = new ScrollCommand();
 
@@ -35,11 +42,30 @@ export interface VirtualListProps {
   className?: string;
 }
 
-const Row = memo(function Row({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
+const Row = memo(function Row({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
   return <>{renderRow(index)}</>;
 });
 
-export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
+export function VirtualList({
+  id,
+  count,
+  rowHeight,
+  heightsKey,
+  renderRow,
+  rowKey,
+  scroll,
+  striped,
+  locked,
+  onScrollStart,
+  emptyText,
+  className,
+}: VirtualListProps) {
   const parent = useRef<HTMLDivElement>(null);
   const slotsRef = useRef<ReadonlyMap<number, number>>(new Map());
   const [motion] = useState(() => new ListMotion());
@@ -47,7 +73,7 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => parent.current,
-    estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
+    estimateSize: typeof rowHeight === "number" ? () => rowHeight : rowHeight,
     overscan: 6,
   });
   useLayoutEffect(() => {
@@ -57,39 +83,72 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
   useEffect(() => {
     if (scrollSeq > 0 && parent.current) parent.current.scrollTop = 0;
   }, [scrollSeq]);
+  // rows refilled by new data (a filter, a load) show their text in the commit that refills them,
+  // and their new pictures a frame later, when the list has been painted
+  const [settledRows, setSettledRows] = useState(() => renderRow);
+  const refilling = settledRows !== renderRow;
+  useEffect(() => {
+    if (!refilling) return;
+    const frame = requestAnimationFrame(() => setSettledRows(() => renderRow));
+    return () => cancelAnimationFrame(frame);
+  }, [renderRow, refilling]);
   const items = virtualizer.getVirtualItems();
   // the same indices give the same slots, so a repeated render agrees with the first
-  const { slots, order } = assignSlots(slotsRef.current, items.map((item) => item.index));
+  const { slots, order } = assignSlots(
+    slotsRef.current,
+    items.map((item) => item.index)
+  );
   slotsRef.current = slots;
   const byIndex = new Map(items.map((item) => [item.index, item]));
   return (
     <div
       id={id}
       ref={parent}
-      className={`vlist ${striped ? 'vlist-striped' : ''} ${className ?? ''}`}
-      style={{ overflowY: locked ? 'hidden' : 'auto' }}
+      className={`vlist ${striped ? "vlist-striped" : ""} ${className ?? ""}`}
+      style={{ overflowY: locked ? "hidden" : "auto" }}
       onScroll={(e) => {
         motion.scrolled(e.currentTarget.scrollTop, e.timeStamp);
         onScrollStart?.();
       }}
     >
-      {count === 0 && emptyText ? <div className="vlist-empty">{emptyText}</div> : null}
+      {count === 0 && emptyText ? (
+        <div className="vlist-empty">{emptyText}</div>
+      ) : null}
       <ListMotionContext.Provider value={motion}>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {order.map(([index, slot]) => {
-            const item = byIndex.get(index)!;
-            return (
-              <div
-                key={slot}
-                className={`vrow ${index % 2 === 1 ? 'vrow-odd' : ''}`}
-                data-index={index}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: item.size, transform: `translateY(${item.start}px)` }}
-              >
-                <Row key={rowKey?.(index)} index={index} renderRow={renderRow} />
-              </div>
-            );
-          })}
-        </div>
+        <ListRefillContext.Provider value={refilling}>
+          <div
+            style={{
+              height: virtualizer.getTotalSize(),
+              position: "relative",
+              width: "100%",
+            }}
+          >
+            {order.map(([index, slot]) => {
+              const item = byIndex.get(index)!;
+              return (
+                <div
+                  key={slot}
+                  className={`vrow ${index % 2 === 1 ? "vrow-odd" : ""}`}
+                  data-index={index}
+                  style={{
+                    position: "absolute",
+                    top: 0,
+                    left: 0,
+                    width: "100%",
+                    height: item.size,
+                    transform: `translateY(${item.start}px)`,
+                  }}
+                >
+                  <Row
+                    key={rowKey?.(index)}
+                    index={index}
+                    renderRow={renderRow}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </ListRefillContext.Provider>
       </ListMotionContext.Provider>
     </div>
   );

@@ -39,3 +39,6 @@ export class ListMotion extends Model<{ fast: boolean }> {
 }
 
 export const ListMotionContext = createContext<ListMotion | null>(null);
+
+/** True for the one frame in which a list's rows are refilled with new data: their text comes first. */
+export const ListRefillContext = createContext(false);
