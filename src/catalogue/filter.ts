@@ -62,33 +62,54 @@ export function attributePredicate(values: PickerValues, source: ArticleSource):
   return (a) => pairs.every(([f, v]) => field(a, f) === v);
 }
 
+/** One field of a store's records: a number per distinct value, and where each value stands. */
+interface FieldGroups {
+  /** the number of each distinct value */
+  ids: Map<unknown, number>;
+  /** the value number of each record, by position */
+  codes: Int32Array;
+  /** the positions of the records of each value number, ascending */
+  positions: number[][];
+}
+
 /**
  * The records of one store grouped by the value of each compared field, in store order: built
- * once per field and load, so that Apply goes through the articles of one value instead of all.
+ * once per field and load, so that Apply goes through the articles of one value instead of all,
+ * and checks the other criteria on numbers instead of texts.
  */
 export class FieldIndex {
   private source: readonly object[] | null = null;
-  private readonly groups = new Map<string, Map<unknown, object[]>>();
+  private readonly fields = new Map<string, FieldGroups>();
 
-  bucket(records: readonly object[], field: string, value: string): readonly object[] {
+  groups(records: readonly object[], field: string): FieldGroups {
     if (records !== this.source) {
       this.source = records;
-      this.groups.clear();
+      this.fields.clear();
     }
-    let byValue = this.groups.get(field);
-    if (!byValue) {
-      byValue = new Map();
-      for (const r of records) {
-        const v = (r as Record<string, unknown>)[field];
-        const list = byValue.get(v);
-        if (list) list.push(r);
-        else byValue.set(v, [r]);
+    let groups = this.fields.get(field);
+    if (!groups) {
+      const ids = new Map<unknown, number>();
+      const codes = new Int32Array(records.length);
+      const positions: number[][] = [];
+      for (let i = 0; i < records.length; i++) {
+        const v = (records[i] as Record<string, unknown>)[field];
+        let id = ids.get(v);
+        if (id === undefined) {
+          id = positions.length;
+          ids.set(v, id);
+          positions.push([]);
+        }
+        codes[i] = id;
+        positions[id].push(i);
       }
-      this.groups.set(field, byValue);
+      groups = { ids, codes, positions };
+      this.fields.set(field, groups);
     }
-    return byValue.get(value) ?? [];
+    return groups;
   }
 }
+
+const nothing: readonly number[] = [];
 
 /** The records of `records` that pass every criterion, in their order, through the index. */
 export function passingRecords(records: readonly object[], values: PickerValues, source: ArticleSource, index: FieldIndex): object[] | null {
@@ -96,11 +117,22 @@ export function passingRecords(records: readonly object[], values: PickerValues,
     .filter((c) => values[c.picker] !== ALL)
     .map((c) => [source === ArticleSource.family ? c.familyField : c.searchField, values[c.picker]] as const);
   if (pairs.length === 0) return null;
-  const buckets = pairs.map(([f, v]) => ({ f, v, list: index.bucket(records, f, v) }));
-  buckets.sort((a, b) => a.list.length - b.list.length);
-  const [first, ...rest] = buckets;
-  if (rest.length === 0) return [...first.list];
-  return first.list.filter((r) => rest.every(({ f, v }) => (r as Record<string, unknown>)[f] === v));
+  const criteria = pairs.map(([f, v]) => {
+    const groups = index.groups(records, f);
+    const id = groups.ids.get(v);
+    return { codes: groups.codes, id: id ?? -1, positions: id === undefined ? nothing : groups.positions[id] };
+  });
+  // through the smallest group, the others checked by their value numbers
+  criteria.sort((a, b) => a.positions.length - b.positions.length);
+  const [first, ...rest] = criteria;
+  const out: object[] = [];
+  if (rest.length === 1) {
+    const { codes, id } = rest[0];
+    for (const p of first.positions) if (codes[p] === id) out.push(records[p]);
+    return out;
+  }
+  for (const p of first.positions) if (rest.every((c) => c.codes[p] === c.id)) out.push(records[p]);
+  return out;
 }
 
 export interface SearchFilterDeps {
@@ -138,6 +170,16 @@ export class SearchFilter {
 
   pick(picker: PickerId, value: string): void {
     this.values.set({ [picker]: value } as Partial<PickerValues>);
+    // the field's groups are built now, while the screen is open, so that Apply finds them ready
+    if (value !== ALL) {
+      const sel = this.deps.list.articoliStoreSel;
+      const c = filterCriteria.find((x) => x.picker === picker)!;
+      this.indexOf(sel).groups(this.shownStore.all, sel === ArticleSource.family ? c.familyField : c.searchField);
+    }
+  }
+
+  private indexOf(sel: ArticleSource): FieldIndex {
+    return sel === ArticleSource.family ? this.indexes.family : this.indexes.search;
   }
 
   private get shownStore(): ListStore<object> {
@@ -159,7 +201,7 @@ export class SearchFilter {
     store.clearFilter();
     const values = this.values.get();
     const test = attributePredicate(values, sel);
-    if (test) store.filterBy(test, passingRecords(store.all, values, sel, sel === ArticleSource.family ? this.indexes.family : this.indexes.search) ?? undefined);
+    if (test) store.filterBy(test, passingRecords(store.all, values, sel, this.indexOf(sel)) ?? undefined);
     this.deps.list.listScroll.toTop();
     this.filterPanel.hide();
   }
