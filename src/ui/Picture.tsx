@@ -7,6 +7,7 @@ import { ListMotion, ListMotionContext, ListRefillContext } from './listMotion';
 const placeholder = 'images/placeholder.png';
 /** outside a virtual list nothing scrolls */
 const still = new ListMotion();
+const hidden = { visibility: 'hidden' } as const;
 
 /**
  * A picture from the services; one that cannot be loaded (or has no address) gives way to the
@@ -22,7 +23,11 @@ export function Picture({ src, fallback = placeholder, ...props }: ImgHTMLAttrib
   const { kind } = useModel(useFrame().dialogs.mask);
   const shown = useRef<string | null>(null);
   const wait = fast || refilling || (kind !== null && opaqueMasks.has(kind));
-  if (wait && shown.current !== src) return <span className={props.className} style={props.style} />;
+  if (wait && shown.current !== src) {
+    // a row refilled meanwhile hides its previous picture: its element stays, so the refill removes nothing
+    if (shown.current !== null) return <img key={shown.current} {...props} src={shown.current} alt="" style={props.style ? { ...props.style, ...hidden } : hidden} />;
+    return <span className={props.className} style={props.style} />;
+  }
   shown.current = src;
   // a new element for a new picture: a reused list row never shows the previous row's picture meanwhile
   return <img key={src} {...props} src={failed === src || src === '' ? fallback : src} alt={props.alt ?? ''} onError={() => setFailed(src)} />;

@@ -3,19 +3,12 @@
 // set of slots: a row scrolled out gives its slot to the row scrolled in, so a scroll moves and
 // refills a few elements instead of building whole rows, and a row whose record stays put is not
 // rendered again.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import { useModel } from "../data/hooks";
-import { ScrollCommand } from "../data/model";
-import { ListMotion, ListMotionContext, ListRefillContext } from "./listMotion";
-import { assignSlots } from "./slots";
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useModel } from '../data/hooks';
+import { ScrollCommand } from '../data/model';
+import { ListMotion, ListMotionContext, ListRefillContext } from './listMotion';
+import { assignSlots } from './slots';
 
 const noScroll = new ScrollCommand();
 
@@ -42,47 +35,31 @@ export interface VirtualListProps {
   className?: string;
 }
 
-const Row = memo(function Row({
-  index,
-  renderRow,
-}: {
-  index: number;
-  renderRow: (index: number) => ReactNode;
-}) {
-  return <>{renderRow(index)}</>;
+type RenderRow = (index: number) => ReactNode;
+/** what a row was drawn with */
+interface Drawn {
+  renderRow: RenderRow;
+  start: number;
+  size: number;
+  key: string | number | undefined;
+}
+
+/** One slot's element; an unchanged row (same record, place and rendering) is not rendered again. */
+const Row = memo(function Row({ index, start, size, rowKey, renderRow }: { index: number; start: number; size: number; rowKey: string | number | undefined; renderRow: RenderRow }) {
+  return (
+    <div className={`vrow ${index % 2 === 1 ? 'vrow-odd' : ''}`} data-index={index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: size, transform: `translateY(${start}px)` }}>
+      <Fragment key={rowKey}>{renderRow(index)}</Fragment>
+    </div>
+  );
 });
 
-export function VirtualList({
-  id,
-  count,
-  rowHeight,
-  heightsKey,
-  renderRow,
-  rowKey,
-  scroll,
-  striped,
-  locked,
-  onScrollStart,
-  emptyText,
-  className,
-}: VirtualListProps) {
+export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
   const parent = useRef<HTMLDivElement>(null);
   const slotsRef = useRef<ReadonlyMap<number, number>>(new Map());
+  /** the rendering each shown row was last drawn with */
+  const renderedWith = useRef<ReadonlyMap<number, Drawn>>(new Map());
   const [motion] = useState(() => new ListMotion());
   useEffect(() => () => motion.dispose(), [motion]);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => parent.current,
-    estimateSize: typeof rowHeight === "number" ? () => rowHeight : rowHeight,
-    overscan: 6,
-  });
-  useLayoutEffect(() => {
-    if (heightsKey !== undefined) virtualizer.measure();
-  }, [heightsKey, virtualizer]);
-  const scrollSeq = useModel(scroll ?? noScroll).seq;
-  useEffect(() => {
-    if (scrollSeq > 0 && parent.current) parent.current.scrollTop = 0;
-  }, [scrollSeq]);
   // rows refilled by new data (a filter, a load) show their text in the commit that refills them,
   // and their new pictures a frame later, when the list has been painted
   const [settledRows, setSettledRows] = useState(() => renderRow);
@@ -92,60 +69,55 @@ export function VirtualList({
     const frame = requestAnimationFrame(() => setSettledRows(() => renderRow));
     return () => cancelAnimationFrame(frame);
   }, [renderRow, refilling]);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => parent.current,
+    estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
+    overscan: 6,
+  });
+  useLayoutEffect(() => {
+    if (heightsKey !== undefined) virtualizer.measure();
+  }, [heightsKey, virtualizer]);
+  const scrollSeq = useModel(scroll ?? noScroll).seq;
+  useEffect(() => {
+    if (scrollSeq > 0 && parent.current) parent.current.scrollTop = 0;
+  }, [scrollSeq]);
   const items = virtualizer.getVirtualItems();
   // the same indices give the same slots, so a repeated render agrees with the first
-  const { slots, order } = assignSlots(
-    slotsRef.current,
-    items.map((item) => item.index)
-  );
+  const { slots, order } = assignSlots(slotsRef.current, items.map((item) => item.index));
   slotsRef.current = slots;
-  const byIndex = new Map(items.map((item) => [item.index, item]));
+  // a refill renders the rows in view; a row kept beyond its edges whose place has not changed
+  // stays as drawn until the next frame, which brings it up to date
+  const range = virtualizer.range;
+  const rendering = new Map<number, Drawn>();
+  for (const { index, start, size } of items) {
+    const key = rowKey?.(index);
+    const before = renderedWith.current.get(index);
+    const inView = !range || (index >= range.startIndex && index <= range.endIndex);
+    const keep = refilling && !inView && before !== undefined && before.start === start && before.size === size && before.key === key;
+    rendering.set(index, keep ? before : { renderRow, start, size, key });
+  }
+  useLayoutEffect(() => {
+    renderedWith.current = rendering;
+  });
   return (
     <div
       id={id}
       ref={parent}
-      className={`vlist ${striped ? "vlist-striped" : ""} ${className ?? ""}`}
-      style={{ overflowY: locked ? "hidden" : "auto" }}
+      className={`vlist ${striped ? 'vlist-striped' : ''} ${className ?? ''}`}
+      style={{ overflowY: locked ? 'hidden' : 'auto' }}
       onScroll={(e) => {
         motion.scrolled(e.currentTarget.scrollTop, e.timeStamp);
         onScrollStart?.();
       }}
     >
-      {count === 0 && emptyText ? (
-        <div className="vlist-empty">{emptyText}</div>
-      ) : null}
+      {count === 0 && emptyText ? <div className="vlist-empty">{emptyText}</div> : null}
       <ListMotionContext.Provider value={motion}>
         <ListRefillContext.Provider value={refilling}>
-          <div
-            style={{
-              height: virtualizer.getTotalSize(),
-              position: "relative",
-              width: "100%",
-            }}
-          >
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
             {order.map(([index, slot]) => {
-              const item = byIndex.get(index)!;
-              return (
-                <div
-                  key={slot}
-                  className={`vrow ${index % 2 === 1 ? "vrow-odd" : ""}`}
-                  data-index={index}
-                  style={{
-                    position: "absolute",
-                    top: 0,
-                    left: 0,
-                    width: "100%",
-                    height: item.size,
-                    transform: `translateY(${item.start}px)`,
-                  }}
-                >
-                  <Row
-                    key={rowKey?.(index)}
-                    index={index}
-                    renderRow={renderRow}
-                  />
-                </div>
-              );
+              const { renderRow: draw, start, size, key } = rendering.get(index)!;
+              return <Row key={slot} index={index} start={start} size={size} rowKey={key} renderRow={draw} />;
             })}
           </div>
         </ListRefillContext.Provider>

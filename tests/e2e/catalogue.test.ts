@@ -164,6 +164,23 @@ describe('catalogue and cart', () => {
     expect(after.names).toEqual(full.map((n) => deriveNames(n).nome1));
     // every row of the rest shows its picture again
     await expect.poll(() => list.locator('.vrow img.thumb').count()).toBe(before);
+
+    // a refill at the top (a text filter) brings every row up to date, those beyond the view too
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(200);
+    const shownRows = () => list.evaluate((el) => [...el.querySelectorAll<HTMLElement>('.vrow')].map((r) => ({ index: Number(r.dataset.index), name: r.querySelector('.line1')?.textContent ?? '' })));
+    const storeCount = () => page.evaluate(() => (window as unknown as { orlena: { catalogue: { articoliAllStore: { count: number } } } }).orlena.catalogue.articoliAllStore.count);
+    const whole = await storeCount();
+    await page.locator('.list-search input').fill('e');
+    await expect.poll(storeCount).not.toBe(whole);
+    const refilled = async () => {
+      const shownNow = await shownRows();
+      const names = await page.evaluate((ix) => ix.map((i) => (window as unknown as { orlena: Core }).orlena.catalogue.articoliAllStore.records[i]?.nomeCompleto ?? ''), shownNow.map((r) => r.index));
+      return { count: shownNow.length, stale: shownNow.filter((r, i) => r.name !== deriveNames(names[i]).nome1).length };
+    };
+    await expect.poll(refilled).toMatchObject({ stale: 0 });
+    expect((await refilled()).count).toBeGreaterThan(16);
+    await expect.poll(() => list.locator('.vrow img.thumb[style*="hidden"]').count()).toBe(0);
     await context.close();
   });
 
