@@ -7,7 +7,6 @@ import { ListMotion, ListMotionContext, ListRefillContext } from './listMotion';
 const placeholder = 'images/placeholder.png';
 /** outside a virtual list nothing scrolls */
 const still = new ListMotion();
-const hidden = { visibility: 'hidden' } as const;
 
 /**
  * A picture from the services; one that cannot be loaded (or has no address) gives way to the
@@ -24,8 +23,10 @@ export function Picture({ src, fallback = placeholder, ...props }: ImgHTMLAttrib
   const shown = useRef<string | null>(null);
   const wait = fast || refilling || (kind !== null && opaqueMasks.has(kind));
   if (wait && shown.current !== src) {
-    // a row refilled meanwhile hides its previous picture: its element stays, so the refill removes nothing
-    if (shown.current !== null) return <img key={shown.current} {...props} src={shown.current} alt="" style={props.style ? { ...props.style, ...hidden } : hidden} />;
+    // a row that shows another record meanwhile keeps its element, the previous picture moved out of
+    // sight: the refill removes and fetches nothing
+    const before = shown.current;
+    if (before !== null) return <img key={before} {...props} src={failed === before || before === '' ? fallback : before} alt="" className={props.className ? `${props.className} picture-held` : 'picture-held'} />;
     return <span className={props.className} style={props.style} />;
   }
   shown.current = src;

@@ -180,7 +180,7 @@ describe('catalogue and cart', () => {
     };
     await expect.poll(refilled).toMatchObject({ stale: 0 });
     expect((await refilled()).count).toBeGreaterThan(16);
-    await expect.poll(() => list.locator('.vrow img.thumb[style*="hidden"]').count()).toBe(0);
+    await expect.poll(() => list.locator('.vrow img.picture-held').count()).toBe(0);
     await context.close();
   });
 
