@@ -47,7 +47,7 @@ export function Cards({ container, cards, className }: { container: CardContaine
   }, [s.seq]); // eslint-disable-line react-hooks/exhaustive-deps -- one animation per change of card
 
   return (
-    <div className={`cards ${className ?? ''}`} data-container={container.name} data-active={s.active}>
+    <div className={`cards ${className ?? ''}`} data-container={container.name} data-active={s.active} data-settled={animating ? 'false' : 'true'}>
       {Object.entries(cards).map(([name, node]) => {
         const visible = name === s.active || (animating && name === s.previous);
         return (

@@ -181,7 +181,13 @@ export async function everythingStored(page: Page): Promise<string> {
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The accessibility rules that a part of the page breaks (axe, WCAG A and AA). */
+/** Until no card is still sliding or fading in: a half-faded text fails the contrast check. */
+export async function cardsSettled(page: Page) {
+  await page.waitForFunction(() => [...document.querySelectorAll('.cards')].every((c) => c.getAttribute('data-settled') !== 'false'));
+}
+
 export async function axeViolations(page: Page, selector: string): Promise<string[]> {
+  await cardsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (sel) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
