@@ -9,9 +9,14 @@ const toast = (page: Page) => page.locator('.toast', { hasText: 'New chat messag
 const badge = (page: Page) => page.locator('#bthchat .tab-badge');
 const chatEvent = { new: 1, activityType: 'CHAT' };
 
-/** waits until the app's live channel is connected */
+/**
+ * Waits until the app's live channel is connected and the services hold its user's subscription:
+ * the client says "connected" before the subscription has reached the server.
+ */
 async function connected(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { orlena: { chat: { get(): { live: { state: { get(): { state: string } } } } | null } } }).orlena.chat.get()?.live.state.get().state === 'connected');
+  const userId = await page.evaluate(() => (window as unknown as { orlena: { session: { guserId: number } } }).orlena.session.guserId);
+  await expect.poll(async () => (await testApi<Array<{ channels: string[] }>>('live')).some((c) => c.channels.includes(`${userId}-channel`)), { timeout: 10000 }).toBe(true);
 }
 
 async function publish(channel: string, data: unknown = chatEvent, event = 'nota-new'): Promise<void> {
