@@ -1,13 +1,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cardsSettled, openApp, signedIn, useBrowser } from './browser';
+import { screenSettled, openApp, signedIn, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 /** axe's serious and critical findings on what the page shows, one line per element. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  await cardsSettled(page);
+  await screenSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

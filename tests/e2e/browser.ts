@@ -181,13 +181,22 @@ export async function everythingStored(page: Page): Promise<string> {
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The accessibility rules that a part of the page breaks (axe, WCAG A and AA). */
-/** Until no card is still sliding or fading in: a half-faded text fails the contrast check. */
-export async function cardsSettled(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.cards')].every((c) => c.getAttribute('data-settled') !== 'false'));
+/**
+ * Until no card, panel or overlay is still sliding or fading in: a half-faded text fails the
+ * contrast check. Endless animations (spinners) do not count.
+ */
+export async function screenSettled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.cards')].every((c) => c.getAttribute('data-settled') !== 'false') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 export async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  await cardsSettled(page);
+  await screenSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (sel) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown }> }> }> } }).axe;

@@ -1,14 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, cardsSettled, journal, messageBoxText, openApp, signIn, signedIn, testApi, useBrowser } from './browser';
+import { baseUrl, screenSettled, journal, messageBoxText, openApp, signIn, signedIn, testApi, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 const rosaCanina = '8031472000436';
 
 async function axe(page: Page, include: string) {
-  await cardsSettled(page);
+  await screenSettled(page);
   const result = await new AxeBuilder({ page }).include(include).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
