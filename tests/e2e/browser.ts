@@ -76,6 +76,11 @@ export async function testApi<T = unknown>(path: string, init?: { method?: strin
   return (text ? JSON.parse(text) : null) as T;
 }
 
+/** Until the services' live channel holds a subscription to `channel`. */
+export async function channelSubscribed(channel: string) {
+  await expect.poll(async () => (await testApi<Array<{ channels: string[] }>>('live')).some((c) => c.channels.includes(channel)), { timeout: 10000 }).toBe(true);
+}
+
 /**
  * A staff message on the user's live channel, as the firm's backend announces it, and the toast
  * it gives. The client reports "connected" before the server has its subscription, so the event
@@ -86,7 +91,7 @@ export async function chatEventToast(page: Page, user: string) {
   const { userId } = await testApi<{ userId: number }>(`users/${user}`);
   const channel = `${userId}-channel`;
   for (let attempt = 1; ; attempt++) {
-    await expect.poll(async () => (await testApi<Array<{ channels: string[] }>>('live')).some((c) => c.channels.includes(channel)), { timeout: 10000 }).toBe(true);
+    await channelSubscribed(channel);
     await testApi('live', { method: 'POST', body: { user } });
     try {
       await toast.waitFor({ timeout: 3000 });

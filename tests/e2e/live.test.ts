@@ -1,7 +1,7 @@
 // The live channel in a real browser session: events published by the services reach the app.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, journal, openApp, signIn, signedIn, testApi, useBrowser } from './browser';
+import { baseUrl, channelSubscribed, journal, openApp, signIn, signedIn, testApi, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -16,7 +16,7 @@ const chatEvent = { new: 1, activityType: 'CHAT' };
 async function connected(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { orlena: { chat: { get(): { live: { state: { get(): { state: string } } } } | null } } }).orlena.chat.get()?.live.state.get().state === 'connected');
   const userId = await page.evaluate(() => (window as unknown as { orlena: { session: { guserId: number } } }).orlena.session.guserId);
-  await expect.poll(async () => (await testApi<Array<{ channels: string[] }>>('live')).some((c) => c.channels.includes(`${userId}-channel`)), { timeout: 10000 }).toBe(true);
+  await channelSubscribed(`${userId}-channel`);
 }
 
 async function publish(channel: string, data: unknown = chatEvent, event = 'nota-new'): Promise<void> {
