@@ -21,6 +21,8 @@ export interface LoginForm {
 /** A list that sign-in loads with headers of its own (without new ones, the last are repeated). */
 export interface Loadable {
   load(opts?: { headers?: HeaderValues }): Promise<boolean>;
+  /** a sign-in as another user empties it before its load, so that a failed load never shows the previous user's records */
+  removeAll(): void;
 }
 
 /** The lists of the other areas that sign-in loads, in the order it starts them. */
@@ -53,6 +55,11 @@ export interface AccountDeps {
   isApp: boolean;
   /** started by every sign-in: the live channel, and inside the app push registration 2 s later */
   services: { initPusher(): void; initPush(): void };
+  /**
+   * A sign-in as a user other than the last one, before its loads start: what else holds the
+   * previous user's data (lists filled from these, the cart's prices) lets go of it.
+   */
+  userChanged?(): void;
 }
 
 /** Push registration follows a sign-in after this long. */
@@ -105,9 +112,12 @@ export class Account {
   }
 
   async loginFN(username: string, password: string): Promise<void> {
+    // a new attempt: the answer of an earlier one still on its way is dropped
+    this.deps.session.newPeriod();
     this.deps.signInAhead();
     const authorization = basicAuthorization(username, password);
     const reply = await this.deps.net.send({ endpoint: endpoints.login, headers: { Authorization: authorization, TYPE: '2' } });
+    if (reply.stale) return;
     if (!reply.success || reply.status !== 200) return this.loginFailed();
     const answer = reply.json();
     const user = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).user : undefined;
@@ -124,6 +134,7 @@ export class Account {
     this.deps.enterHome();
 
     const u = signInUserModel.convert(answer.user);
+    const userChanged = u.userId !== session.guserId || u.clienteCodice !== session.gclienteCodice;
     session.guserId = u.userId;
     session.guserName = u.userName;
     session.gname = u.name;
@@ -145,19 +156,21 @@ export class Account {
     menuHeader.set({ user: session.gname });
     userType.apply(session.guserType, i18n.tr);
     void this.userStore.load({ headers: { Authorization: authorization } });
-    this.loadStoreStart();
+    if (userChanged) this.deps.userChanged?.();
+    this.loadStoreStart({ userChanged });
     const { services } = this.deps;
-    if (this.deps.isApp) setTimeout(() => services.initPush(), initPushDelay);
+    if (this.deps.isApp) session.later(initPushDelay, () => services.initPush());
     services.initPusher();
     this.setUserStatus();
-    if (session.refreshIntervalId !== null) clearInterval(session.refreshIntervalId);
-    session.refreshIntervalId = setInterval(() => this.refreshIntervalFN(), refreshIntervalTime);
+    session.stop(session.refreshIntervalId);
+    session.refreshIntervalId = session.every(refreshIntervalTime, () => this.refreshIntervalFN());
   }
 
   /** The user record's completion: menu header, company, and the credentials stored once. */
   async userStoreLoaded(): Promise<void> {
     const { session, userLocalStore, menuHeader, i18n } = this.deps;
     if (!this.userStore.lastLoadOk) return;
+    const period = session.period;
     const rec = this.userStore.first();
     const customerData = rec?.customerData;
     const rag =
@@ -171,6 +184,11 @@ export class Account {
         password: session.gloginPassword,
         lang: i18n.lang,
       });
+      // a logout while the record was being written: it asked for no stored credentials
+      if (!session.isCurrent(period)) {
+        if (saved) await userLocalStore.removeAll().catch(() => undefined);
+        return;
+      }
       if (saved) this.userLocalStoreOnLoad();
     }
   }
@@ -185,19 +203,24 @@ export class Account {
     void this.loginFN(rec.username, rec.password);
   }
 
-  loadStoreStart(): void {
+  /** The signed-in loads; after a change of user each list is emptied before its load. */
+  loadStoreStart(opts: { userChanged?: boolean } = {}): void {
     const { session, lists, dialogs, i18n } = this.deps;
     const customer = session.isCustomer;
     const CLIENTECODICE = session.gclienteCodice;
     const USERIDLOGGED = session.guserId;
+    const start = (list: Loadable, headers: HeaderValues) => {
+      if (opts.userChanged) list.removeAll();
+      void list.load({ headers });
+    };
     dialogs.showMask('start');
-    if (customer) void lists.offerteSpecialiStore.load({ headers: { CLIENTECODICE } });
-    void lists.famiglieStore.load({ headers: { LANG: i18n.lang } });
-    if (customer) void this.clienteStore.load({ headers: { CLIENTECODICE, USERIDLOGGED } });
-    void lists.articoliAllStore.load({ headers: { CLIENTECODICE, USERIDLOGGED, FAMIGLIA: '', LANG: i18n.lang } });
-    if (customer) void lists.ordiniStore.load({ headers: { CLIENTECODICE } });
-    if (session.isProspect) void lists.preventiviStore.load({ headers: { CUSTOMERID: CLIENTECODICE } });
-    if (customer) void lists.chatListStore.load({ headers: { USERIDLOGGED } });
+    if (customer) start(lists.offerteSpecialiStore, { CLIENTECODICE });
+    start(lists.famiglieStore, { LANG: i18n.lang });
+    if (customer) start(this.clienteStore, { CLIENTECODICE, USERIDLOGGED });
+    start(lists.articoliAllStore, { CLIENTECODICE, USERIDLOGGED, FAMIGLIA: '', LANG: i18n.lang });
+    if (customer) start(lists.ordiniStore, { CLIENTECODICE });
+    if (session.isProspect) start(lists.preventiviStore, { CUSTOMERID: CLIENTECODICE });
+    if (customer) start(lists.chatListStore, { USERIDLOGGED });
   }
 
   /** The last-activity stamp; its answer and failures are ignored. */

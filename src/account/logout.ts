@@ -35,8 +35,8 @@ export interface LogoutDeps {
 }
 
 export class Logout {
-  /** a deletion is on its way */
-  private deleting = false;
+  /** the signed-in period whose deletion is on its way */
+  private deleting: number | null = null;
 
   constructor(private readonly deps: LogoutDeps) {}
 
@@ -56,6 +56,8 @@ export class Logout {
   onConfirmLogout(): void {
     const { session, nav, dialogs, isApp, push, live } = this.deps;
     session.isLogged = false;
+    // what the signed-in period started ends with it: its timers, its answers still on their way
+    session.newPeriod();
     void this.deps.userLocalStore.removeAll().catch(() => undefined);
     nav.androidBack = AndroidBack.home;
     nav.androidBack1 = AndroidBack1.none;
@@ -64,23 +66,26 @@ export class Logout {
     this.deps.resetLoginForm();
     if (isApp) push.clearPush();
     live.logoutPusher();
-    if (session.refreshIntervalId !== null) clearInterval(session.refreshIntervalId);
+    session.stop(session.refreshIntervalId);
     session.refreshIntervalId = null;
     this.deps.showStartSide();
   }
 
   /** No mask and no time-out of its own; only status 200 logs out, anything else keeps the user signed in. */
   async onConfirmDeleteAccount(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
     const { net, dialogs, i18n, session } = this.deps;
+    const period = session.period;
+    if (this.deleting === period) return;
+    this.deleting = period;
     try {
       const reply = await net.send({ endpoint: endpoints.disableUser, headers: { USERID: session.guserId } });
+      // asked for by a user who has logged out since: it logs no one out
+      if (reply.stale) return;
       dialogs.hideMask();
       if (reply.status === 200) this.onConfirmLogout();
       else dialogs.showAlert(appTitle, i18n.tr[msg.errorSendingData]);
     } finally {
-      this.deleting = false;
+      if (this.deleting === period) this.deleting = null;
     }
   }
 }

@@ -12,13 +12,9 @@ export const repeatActionDelay = 2100;
 
 export const PushType = { chat: 'CHAT', offer: 'OFFER', order: 'ORDER' } as const;
 
-export interface PushActions {
-  /** "CHAT": the chat area reset to its list (and brought forward), then the chat list reloaded */
-  chat(): void;
-  /** "OFFER": the offers tab, then the customer detail and the special offers reloaded */
-  offer(): void;
-  /** "ORDER": the orders tab, then the order history reloaded */
-  order(): void;
+/** A list a notification reloads with the address and headers of its last load. */
+interface Reloadable {
+  load(): Promise<boolean>;
 }
 
 export interface PushDeps {
@@ -28,7 +24,13 @@ export interface PushDeps {
   session: Session;
   dialogs: Dialogs;
   playSound(): void;
-  actions: PushActions;
+  /** the areas a notification opens */
+  navigation: { showChat(): void; showOffers(): void; showOrders(): void };
+  /** the chat list of the signed-in user, with the current token and user id */
+  loadChat(): void;
+  clienteStore: Reloadable;
+  offerteSpecialiStore: Reloadable;
+  ordiniStore: Reloadable;
 }
 
 const flag = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1';
@@ -47,7 +49,9 @@ export class Push {
       void this.registerApplication();
     });
     push.onNotification((n) => this.onNotification(n));
-    push.onError((message) => dialogs.showAlert(appTitle, message));
+    push.onError((message) => {
+      if (this.deps.session.isLogged) dialogs.showAlert(appTitle, message);
+    });
     push.register().catch(() => {
       // a refused permission is the user's choice; the service's own errors come as error events
     });
@@ -56,34 +60,51 @@ export class Push {
   /** The device token to the firm; the answer is not read and a failure is not reported. */
   async registerApplication(): Promise<void> {
     const { device, net, session } = this.deps;
+    if (!session.isLogged) return;
+    const period = session.period;
     const info = await device.info().catch(() => null);
     if (!info) return;
     await net.send({
+      period,
       endpoint: endpoints.deviceToken,
       headers: { AUTHTOKEN: session.gtoken, DEVICEUUID: info.uuid, DEVICETOKEN: this.device_token, MOBILEOS: info.osName },
     });
   }
 
+  /** What a notification does; one that reaches a signed-out app (its unregistration still on its way) only clears the badge. */
   onNotification(n: PushNotice): void {
-    const { push, dialogs } = this.deps;
+    const { push, dialogs, session } = this.deps;
     void push?.setBadge(0).catch(() => undefined);
+    if (!session.isLogged) return;
     const type = n.data.type;
-    setTimeout(() => {
+    // both turns belong to the signed-in period: a logout in between cancels them
+    session.later(resumeTimeout, () => {
       // received while the app ran, in front or behind: toast, sound and a second action later on
       if (flag(n.data.foreground) || !flag(n.data.coldstart)) {
         dialogs.toast(n.message, toastTimeout);
         this.deps.playSound();
-        setTimeout(() => this.actByType(type), repeatActionDelay);
+        session.later(repeatActionDelay, () => this.actByType(type));
       }
       this.actByType(type);
-    }, resumeTimeout);
+    });
   }
 
   actByType(type: unknown): void {
-    const { actions } = this.deps;
-    if (type === PushType.chat) actions.chat();
-    else if (type === PushType.offer) actions.offer();
-    else if (type === PushType.order) actions.order();
+    const { session, navigation } = this.deps;
+    if (!session.isLogged) return;
+    if (type === PushType.chat) {
+      // the chat area reset to its list (and brought forward), then the chat list reloaded
+      navigation.showChat();
+      this.deps.loadChat();
+    } else if (type === PushType.offer) {
+      // the offers tab, then the customer detail (which refills the offers) and the special offers
+      navigation.showOffers();
+      void this.deps.clienteStore.load();
+      void this.deps.offerteSpecialiStore.load();
+    } else if (type === PushType.order) {
+      navigation.showOrders();
+      void this.deps.ordiniStore.load();
+    }
   }
 
   /** Logout and account deletion: the device leaves the push service; the outcome is not reported. */

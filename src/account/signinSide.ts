@@ -159,7 +159,7 @@ export class SigninSide {
     try {
       reply = await call();
     } catch {
-      reply = { status: 0, success: false, tokenFailed: false, text: '', json: () => undefined };
+      reply = { status: 0, success: false, tokenFailed: false, stale: false, text: '', json: () => undefined };
     } finally {
       this.sending = false;
     }

@@ -108,14 +108,14 @@ export class OrlenaApp {
         clientId: settings.clientId,
         clientSecret: settings.clientSecret,
       },
-      { signin: () => session.tokenKey },
+      { signin: () => session.tokenKey, period: () => session.period },
     ));
     const onListFailure = dialogs.storeTimeoutFn;
     this.lifecycle = new Lifecycle({ device, env, dialogs, i18n, isSignedIn: () => session.isLogged });
     this.userLocalStore = new UserLocalStore(device.storage, device.secrets);
     this.userType = new UserTypeModel(builtView(i18n.tr));
 
-    this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => dialogs.hideMask());
+    this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => this.allArticlesLoaded());
     const chat = (this.chat = new Lazy(async () => {
       const { ChatFeature, liveSettings } = await import('../chat/feature');
       return new ChatFeature({
@@ -141,16 +141,20 @@ export class OrlenaApp {
       });
     }));
     // a chat whose code cannot be fetched fails like a list that cannot be loaded; a load asked for
-    // before a logout is not sent once the code arrives after it
+    // before a logout belongs to that signed-in period, and is not sent once the code arrives after it
     const chatListStore = {
-      load: (o?: { headers?: HeaderValues }) =>
-        chat.ready().then(
-          (c) => (session.isLogged ? c.data.chatListStore.load(o) : false),
+      load: (o?: { headers?: HeaderValues }) => {
+        const period = session.period;
+        return chat.ready().then(
+          (c) => c.data.chatListStore.load({ ...o, period }),
           () => {
-            onListFailure();
+            if (session.isCurrent(period)) onListFailure();
             return false;
           },
-        ),
+        );
+      },
+      // the chat's own sign-in empties its lists
+      removeAll: () => undefined,
     };
     this.orders = new OrderHistory({ net, nav, onListFailure });
     this.quotes = new Quotes({ net, nav, onListFailure });
@@ -225,9 +229,16 @@ export class OrlenaApp {
       isApp: env.isApp,
       services: {
         // a logout before the chat's code arrived leaves nothing to open
-        initPusher: () => chat.now((c) => (session.isLogged ? c.signedIn() : undefined), onListFailure),
-        initPush: () => (session.isLogged ? this.push.initPush() : undefined),
+        initPusher: () => {
+          const period = session.period;
+          chat.now(
+            (c) => (session.isCurrent(period) ? c.signedIn() : undefined),
+            () => (session.isCurrent(period) ? onListFailure() : undefined),
+          );
+        },
+        initPush: () => this.push.initPush(),
       },
+      userChanged: () => this.userChanged(),
     });
     this.push = new Push({
       push: device.push,
@@ -236,21 +247,14 @@ export class OrlenaApp {
       session,
       dialogs,
       playSound: () => this.lifecycle.playSound(),
-      actions: {
-        chat: () => {
-          this.navigation.showChat();
-          chat.now((c) => void c.data.loadChat());
-        },
-        offer: () => {
-          this.navigation.showOffers();
-          void this.account.clienteStore.load();
-          void this.specialOffers.offerteSpecialiStore.load();
-        },
-        order: () => {
-          this.navigation.showOrders();
-          void this.orders.list.load();
-        },
+      navigation: this.navigation,
+      loadChat: () => {
+        const period = session.period;
+        chat.now((c) => (session.isCurrent(period) ? void c.data.loadChat() : undefined));
       },
+      clienteStore: this.account.clienteStore,
+      offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
+      ordiniStore: this.orders.list,
     });
     this.account.clienteStore.onLoad = () => this.clienteLoaded();
     this.languageScreen = new LanguageScreen({
@@ -346,6 +350,20 @@ export class OrlenaApp {
     this.account.setLoginStart(this.env.isApp ? { email: '', password: '' } : { email: session.gloginUsername, password: session.gloginPassword });
     this.menu.build(this.i18n.tr);
     this.info.build(this.i18n.tr, this.env.isAndroid);
+  }
+
+  /** The mask of the signed-in loads comes down; a cart carried from another user takes this catalogue's prices. */
+  private allArticlesLoaded(): void {
+    this.dialogs.hideMask();
+    if (this.catalogue.articoliAllStore.lastLoadOk) this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+  }
+
+  /** A sign-in as another user: the lists filled from the previous user's let go of it, and the cart takes the new user's prices. */
+  private userChanged(): void {
+    this.orderScreen.filialiStore.removeAll();
+    this.offers.list.removeAll();
+    this.catalogue.articoliStore.removeAll();
+    this.cart.carryOver();
   }
 
   /** The customer detail fills the branches and the offers; an empty answer leaves both as they were. */

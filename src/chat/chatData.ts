@@ -55,7 +55,6 @@ export class ChatData {
   afterChatListLoad: (() => void) | null = null;
   /** what the conversation does after each message-list load (lay the bubbles out) */
   afterMessagesLoad: (() => void) | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: ChatDataDeps) {
     const { net, onListFailure: onFailure } = deps;
@@ -95,13 +94,9 @@ export class ChatData {
     this.listScroll.toTop();
   }
 
-  /** The chat list again, some time from now; logout cancels what is still pending. */
+  /** The chat list again, some time from now; the end of the signed-in period cancels it. */
   reloadChatListLater(ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      void this.loadChat();
-    }, ms);
-    this.timers.add(t);
+    this.deps.session.later(ms, () => void this.loadChat());
   }
 
   /** A live "new chat message" event. */
@@ -114,30 +109,30 @@ export class ChatData {
   }
 
   /**
+   * The live connection came back after a loss: an event published meanwhile was not delivered,
+   * so the chat list (and the open conversation) are reloaded once, as such an event would have.
+   */
+  liveReconnected(): void {
+    if (this.chatActive) void this.chatMessagesListStore.load();
+    void this.chatListStore.load();
+  }
+
+  /**
    * A new signed-in period: nothing of the previous user's chats stays on screen or in the badge,
    * and a user whose chat list sign-in does not load (a prospect) gets no address until a live
    * event gives it one, so that the refresh never asks for someone else's chats.
    */
   signedIn(): void {
-    this.signedOut();
     this.chatActive = false;
     this.chatTo = false;
     this.chatId = '';
     this.chatType = '';
-    for (const store of [this.chatUsersStore, this.chatMessagesListStore]) {
-      store.removeAll();
-      store.headers = null;
-    }
-    this.chatListStore.removeAll();
+    this.chatUsersStore.reset();
+    this.chatMessagesListStore.reset();
     // a customer's list has just been asked for by the sign-in's loads
-    if (!this.deps.session.isCustomer) this.chatListStore.headers = null;
+    if (this.deps.session.isCustomer) this.chatListStore.removeAll();
+    else this.chatListStore.reset();
     this.setBadgeChat(0);
     this.updateTitle();
-  }
-
-  /** Logout: the reloads still scheduled are dropped. */
-  signedOut(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 }

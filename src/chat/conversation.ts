@@ -159,6 +159,7 @@ export class Conversation {
         this.sending = false;
         dialogs.hideMask();
       });
+    if (reply.stale) return;
     if (reply.status === 200) {
       this.field.set({ text: '' });
       this.resetBar();

@@ -39,6 +39,7 @@ export class ChatFeature {
       settings: deps.liveSettings,
       userId: () => deps.session.guserId,
       onChatEvent: () => data.chatEvent(),
+      onReconnected: () => data.liveReconnected(),
     });
     const { net, session, dialogs, i18n, nav } = deps;
     const { media } = deps;
@@ -60,9 +61,8 @@ export class ChatFeature {
     void this.live.initPusher();
   }
 
-  /** Logout and account deletion. */
+  /** Logout and account deletion (the chat's reloads still scheduled end with the signed-in period). */
   logoutPusher(): void {
     this.live.logoutPusher();
-    this.data.signedOut();
   }
 }

@@ -240,7 +240,7 @@ describe('sign-in periods', () => {
     live(device).setState('connected');
     live(device).publish('154-channel', 'nota-new', chatEvent);
     const before = chatListCalls(device).length;
-    app.liveChannel.logoutPusher();
+    app.logout.onConfirmLogout();
     await vi.advanceTimersByTimeAsync(3000);
     expect(chatListCalls(device)).toHaveLength(before);
   });
@@ -276,8 +276,7 @@ describe('sign-in periods', () => {
     const http = services({
       extra: {
         'Users/SetLastUpdate.php': () => {
-          app!.session.isLogged = false;
-          app!.liveChannel.logoutPusher();
+          app!.logout.onConfirmLogout();
           return json({});
         },
       },

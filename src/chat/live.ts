@@ -72,6 +72,8 @@ export interface LiveChannelDeps {
   /** the signed-in user's id, read at sign-in */
   userId(): number;
   onChatEvent(): void;
+  /** the connection is back after a loss: events published meanwhile were not delivered */
+  onReconnected?(): void;
 }
 
 export class LiveChannel {
@@ -107,8 +109,14 @@ export class LiveChannel {
       return;
     }
     this.client = client;
+    let connectedBefore = false;
     client.onStateChange((s) => {
-      if (period === this.period) this.on(s);
+      if (period !== this.period) return;
+      const was = this.state.get().state;
+      this.on(s);
+      if (s !== 'connected' || was === 'connected') return;
+      if (connectedBefore) this.deps.onReconnected?.();
+      connectedBefore = true;
     });
     const sub = client.subscribe(`${this.deps.userId()}-channel`);
     sub.bind(liveEventName, (data) => {

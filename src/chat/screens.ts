@@ -154,6 +154,8 @@ export class ChatScreens {
       .finally(() => {
         this.creating = false;
       });
+    // created for a user who has logged out since: nothing is opened
+    if (reply.stale) return;
     const chatId = reply.status === 200 ? readChatId(reply.json()) : null;
     if (chatId === null) return failed();
     data.chatId = chatId;

@@ -147,6 +147,7 @@ export class ListStore<R> extends Observable {
   url: string | null = null;
   headers: HeaderValues | null = null;
   loading = false;
+  private inFlight = 0;
   /** whether the last load brought an answer */
   lastLoadOk = false;
   /** runs after every load, successful or not */
@@ -258,17 +259,33 @@ export class ListStore<R> extends Observable {
 
   /**
    * Loads the list. New headers replace the kept ones; without them the last address and
-   * headers are repeated. Returns false when the list has never been given an address.
+   * headers are repeated. Returns false when the list has never been given an address, and when
+   * its answer was dropped.
+   *
+   * An answer is dropped without any effect (no records, no completion, no alert) when the
+   * signed-in period it was asked for has ended, or when the list has since been asked for
+   * something else (another address or other headers: a message list for another chat); among
+   * loads of the same address and headers the last answer to arrive wins.
    */
-  async load(opts: { headers?: HeaderValues; url?: string } = {}): Promise<boolean> {
+  async load(opts: { headers?: HeaderValues; url?: string; period?: number } = {}): Promise<boolean> {
     if (!this.net || !this.endpoint) throw new Error(`${this.model.name} has no endpoint`);
+    // asked for by a signed-in period that has ended: the list is not touched
+    if (opts.period !== undefined && !this.net.isCurrent(opts.period)) return false;
     if (opts.headers) this.headers = { ...opts.headers };
     this.url = opts.url ?? this.url ?? this.net.url(this.endpoint.path);
     if (this.headers === null) return false;
+    const { url, headers } = this;
+    const askedFor = target(url, headers);
+    this.inFlight++;
     this.loading = true;
     this.changed();
-    const reply = await this.net.send({ endpoint: this.endpoint, headers: this.headers, url: this.url });
-    this.loading = false;
+    const reply = await this.net.send({ endpoint: this.endpoint, headers, url, period: opts.period });
+    this.inFlight--;
+    this.loading = this.inFlight > 0;
+    if (reply.stale || target(this.url, this.headers) !== askedFor) {
+      this.changed();
+      return false;
+    }
     const body = reply.success ? reply.json() : undefined;
     const records = body === undefined ? null : this.readAnswer(body);
     this.lastLoadOk = records !== null;
@@ -283,4 +300,16 @@ export class ListStore<R> extends Observable {
     this.onLoad?.(this);
     return true;
   }
+
+  /** Empty, with no address or headers: nothing is repeated until a load gives new ones, and answers on their way are dropped. */
+  reset(): void {
+    this.url = null;
+    this.headers = null;
+    this.removeAll();
+  }
+}
+
+/** what a load asked for: its address and headers */
+function target(url: string | null, headers: HeaderValues | null): string {
+  return headers === null ? '' : `${url ?? ''}\n${JSON.stringify(headers)}`;
 }

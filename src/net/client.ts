@@ -13,6 +13,11 @@ export interface Reply {
   success: boolean;
   /** the anonymous token could not be obtained, so the call itself was not made */
   tokenFailed: boolean;
+  /**
+   * The answer belongs to a signed-in period that has ended (a logout, another sign-in): whoever
+   * asked drops it without any effect. Such a call that had not left yet was never sent.
+   */
+  stale: boolean;
   text: string;
   /** the body as JSON; undefined when it is not JSON */
   json(): unknown;
@@ -29,6 +34,13 @@ export interface NetSettings {
 /** Where the sign-in token comes from: the signed-in state, read at the moment of each call. */
 export interface TokenSource {
   signin(): string;
+  /** the running signed-in period (raised by every sign-in attempt and logout) */
+  period?(): number;
+}
+
+/** Calls that belong to a signed-in period: those with the sign-in token, and the sign-in itself. */
+function belongsToPeriod(endpoint: Endpoint): boolean {
+  return endpoint.token === 'signin' || endpoint.path === endpoints.login.path;
 }
 
 export function isSuccessStatus(status: number): boolean {
@@ -62,12 +74,13 @@ export function formBody(dataValue: unknown): string {
   return `dataValue=${encodeURIComponent(json)}`;
 }
 
-function reply(status: number, text: string, tokenFailed = false): Reply {
+function reply(status: number, text: string, tokenFailed = false, stale = false): Reply {
   let parsed: { value: unknown } | null = null;
   return {
     status,
     success: isSuccessStatus(status),
     tokenFailed,
+    stale,
     text,
     json() {
       parsed ??= { value: parseJson(text) };
@@ -77,6 +90,7 @@ function reply(status: number, text: string, tokenFailed = false): Reply {
 }
 
 const noAnswer = (tokenFailed = false) => reply(0, '', tokenFailed);
+const staleAnswer = (r: Reply): Reply => ({ ...r, stale: true });
 
 export interface SendOptions {
   endpoint: Endpoint;
@@ -84,6 +98,8 @@ export interface SendOptions {
   headers?: HeaderValues;
   dataValue?: unknown;
   url?: string;
+  /** the signed-in period the call was asked for; without it, the running one */
+  period?: number;
 }
 
 export class Net {
@@ -97,6 +113,11 @@ export class Net {
     return this.settings.serverApi + path;
   }
 
+  /** Whether `period` is the running signed-in period (always, without a session to ask). */
+  isCurrent(period: number): boolean {
+    return this.tokens.period === undefined || this.tokens.period() === period;
+  }
+
   /**
    * Sends one call. Only a transport failure (no answer, time-out) becomes a reply of status 0;
    * a call the entry does not allow is a programming error and throws.
@@ -108,13 +129,19 @@ export class Net {
       if (!endpoint.headers.includes(name)) throw new Error(`${endpoint.path} takes no header ${name}`);
     }
     if (opts.dataValue !== undefined && !endpoint.body) throw new Error(`${endpoint.path} takes no body`);
+    const period = belongsToPeriod(endpoint) ? this.tokens.period?.() : undefined;
+    const asked = opts.period ?? period;
+    const ended = () => period !== undefined && this.tokens.period?.() !== asked;
+    // asked for by a period that has already ended: it is not sent at all
+    if (ended()) return staleAnswer(noAnswer());
     let token: string | null = null;
     if (endpoint.token === 'signin') token = this.tokens.signin();
     else if (endpoint.token === 'anonymous') {
       token = await this.anonymousToken();
       if (token === null) return noAnswer(true);
     }
-    return this.transmit(endpoint, opts.url ?? this.url(endpoint.path), token === null ? headers : { TOKEN: token, ...headers }, opts.dataValue);
+    const r = await this.transmit(endpoint, opts.url ?? this.url(endpoint.path), token === null ? headers : { TOKEN: token, ...headers }, opts.dataValue);
+    return ended() ? staleAnswer(r) : r;
   }
 
   /** A fresh anonymous token, requested anew before each use and never kept; null when none came. */

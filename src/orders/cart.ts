@@ -5,6 +5,9 @@ import { ListStore } from '../data/listStore';
 import { Model, Overlay } from '../data/model';
 import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
+import { cartTexts } from '../i18n/tables/extra/cart';
+import { fillIn } from '../util/text';
+import { namesList } from './namesList';
 import { spinnerValue } from '../ui/spinner';
 import { formatMoney } from '../util/money';
 import { carrelloModel, type CarrelloLine } from './models';
@@ -35,6 +38,11 @@ export class Cart {
   readonly carrelloModPanel = new Overlay('carrelloModPanel');
   /** the cart line editor's spinner `caquantita` */
   readonly editor = new Model<{ quantity: string }>({ quantity: '1' });
+  /**
+   * The lines came through a sign-in as another user and still carry the previous user's unit
+   * prices; the order screen stays closed until the new user's catalogue has priced them.
+   */
+  carried = false;
 
   constructor(private readonly deps: CartDeps) {}
 
@@ -81,6 +89,7 @@ export class Cart {
 
   updateCart(): void {
     const n = this.carrelloStore.all.length;
+    if (n === 0) this.carried = false;
     this.badge.set({ text: n > 0 ? String(n) : '' });
     this.updateCartTotal();
   }
@@ -140,12 +149,46 @@ export class Cart {
     this.carrelloModPanel.hide();
   }
 
-  /** The submit button: an empty cart is refused; otherwise the order screen takes over. */
+  /** The submit button: an empty cart is refused, and so is one whose prices are another user's; otherwise the order screen takes over. */
   submit(): void {
     if (this.carrelloStore.all.length === 0) {
       this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.cartEmpty]);
       return;
     }
+    if (this.carried) {
+      this.deps.dialogs.showAlert(appTitle, this.deps.i18n.texts(cartTexts).pricesNotKnown);
+      return;
+    }
     this.deps.openOrder();
+  }
+
+  /** A sign-in as another user: the lines stay, but their prices are the previous user's until `reprice`. */
+  carryOver(): void {
+    if (this.carrelloStore.all.length > 0) this.carried = true;
+  }
+
+  /**
+   * Carried lines take the unit price of the signed-in user's catalogue, by EAN-13 code; a line
+   * whose article that catalogue does not hold leaves the cart, and a message names it.
+   */
+  reprice(find: (ean13: string) => { prezzoFinale: number } | undefined): void {
+    if (!this.carried) return;
+    this.carried = false;
+    const kept: CarrelloLine[] = [];
+    const removed: string[] = [];
+    for (const line of this.carrelloStore.all) {
+      const article = find(line.ean13);
+      if (!article) {
+        removed.push(line.nome.trim() || line.ean13);
+        continue;
+      }
+      line.prezzoFinale = article.prezzoFinale;
+      kept.push(line);
+    }
+    this.carrelloStore.setRecords(kept);
+    this.updateCart();
+    if (removed.length === 0) return;
+    const t = this.deps.i18n.texts(cartTexts);
+    this.deps.dialogs.showAlert(appTitle, namesList(t.removedNotSold, removed, (n) => fillIn(t.andMore, { n })));
   }
 }

@@ -163,6 +163,7 @@ export class OrderScreen {
     this.sending = true;
     dialogs.showMask('working');
     let status: number;
+    let stale: boolean;
     try {
       const f = this.form.get();
       const filiale = this.filialiStore.all.length === 0 ? '' : (f.filiale ?? 'null');
@@ -178,11 +179,14 @@ export class OrderScreen {
       });
       const reply = await net.send({ endpoint: prospect ? endpoints.insertQuote : endpoints.insertOrder, dataValue: body });
       status = reply.status;
+      stale = reply.stale;
     } finally {
       // whatever happened, the screen is usable again and the order can be sent again
       this.sending = false;
       dialogs.hideMask();
     }
+    // sent by a signed-in period that has ended: nothing of it acts on this one, and the cart stays
+    if (stale) return;
     if (status !== 200) {
       dialogs.showAlert(appTitle, i18n.tr[msg.errorSendingOrder]);
       return;

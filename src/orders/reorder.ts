@@ -6,6 +6,7 @@ import type { I18n } from '../i18n/i18n';
 import { quickOrderTexts, type QuickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { fillIn } from '../util/text';
 import type { CartItem } from './cart';
+import { namesList } from './namesList';
 
 /** what a past order's or quotation's line tells: which article, how many, under which name */
 export interface PastLine {
@@ -40,20 +41,15 @@ export function planReorder(lines: readonly PastLine[], find: (ean13: string) =>
   return plan;
 }
 
-/** at most this many names are listed under one heading */
-const LISTED = 8;
-
-function namesList(heading: string, names: readonly string[], t: QuickOrderTexts): string {
-  const shown = names.slice(0, LISTED).map((n) => `• ${n}`);
-  if (names.length > LISTED) shown.push(fillIn(t.andMore, { n: names.length - LISTED }));
-  return [heading, ...shown].join('\n');
+function listed(heading: string, names: readonly string[], t: QuickOrderTexts): string {
+  return namesList(heading, names, (n) => fillIn(t.andMore, { n }));
 }
 
 /** The message naming what was left out; empty when every line went in. */
 export function notAddedMessage(plan: ReorderPlan, t: QuickOrderTexts): string {
   const parts: string[] = [];
-  if (plan.missing.length) parts.push(namesList(t.notInCatalogue, plan.missing, t));
-  if (plan.withoutQuantity.length) parts.push(namesList(t.withoutQuantity, plan.withoutQuantity, t));
+  if (plan.missing.length) parts.push(listed(t.notInCatalogue, plan.missing, t));
+  if (plan.withoutQuantity.length) parts.push(listed(t.withoutQuantity, plan.withoutQuantity, t));
   return parts.join('\n\n');
 }
 

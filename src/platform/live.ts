@@ -3,21 +3,22 @@
 import Pusher from 'pusher-js';
 import type { LiveClient, LiveClientState, LiveSettings } from './port';
 
-export function connectPusher(s: LiveSettings): LiveClient {
+/** The client's options: the key, the cluster, TLS and, for a host of its own, where it listens. */
+export function pusherOptions(s: LiveSettings) {
   const own = s.wsHost !== undefined;
-  const pusher = new Pusher(s.key, {
+  return {
     cluster: s.cluster,
     forceTLS: s.forceTLS,
     // the client's usage statistics stay off
     enableStats: false,
-    ...(own
-      ? {
-          wsHost: s.wsHost,
-          ...(s.forceTLS ? { wssPort: s.wsPort } : { wsPort: s.wsPort }),
-          enabledTransports: ['ws' as const],
-        }
-      : {}),
-  });
+    // a host of its own listens on one port: a close that asks the client to come back over TLS
+    // (code 4000) must not send it to another port (the client's TLS default, 443)
+    ...(own ? { wsHost: s.wsHost, wsPort: s.wsPort, wssPort: s.wsPort, enabledTransports: ['ws' as const] } : {}),
+  };
+}
+
+export function connectPusher(s: LiveSettings): LiveClient {
+  const pusher = new Pusher(s.key, pusherOptions(s));
   return {
     onStateChange(fn) {
       pusher.connection.bind('state_change', (states: { current: LiveClientState }) => fn(states.current));
@@ -38,7 +39,9 @@ export function connectPusher(s: LiveSettings): LiveClient {
     },
     disconnect() {
       pusher.connection.unbind_all();
-      pusher.disconnect();
+      // the client sends its frames (an unsubscribe just asked for) on the next turn of the event
+      // loop: the connection closes after them, not before
+      setTimeout(() => pusher.disconnect(), 0);
     },
   };
 }
