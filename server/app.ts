@@ -346,6 +346,7 @@ function registerTestApi(app: FastifyInstance, parts: AppParts, test: TestState)
     }),
   );
   app.get('/__test/live', async (_req, reply) => json(reply, parts.live.connections()));
+  app.get('/__test/live/history', async (_req, reply) => json(reply, parts.live.history));
   app.get('/__test/devices', async (_req, reply) => {
     const rows = svc.q('SELECT d.*, u.user_name FROM device_tokens d JOIN users u ON u.id = d.user_id ORDER BY d.updated').all() as Array<DeviceRow & { user_name: string }>;
     return json(reply, rows.map((d) => ({ userId: d.user_id, userName: d.user_name, ...device(d) })));

@@ -19,11 +19,22 @@ export interface LiveConnection {
   channels: string[];
 }
 
+/** how a socket joined or left a channel, in the order it happened */
+export interface LiveMembership {
+  socketId: string;
+  channel: string;
+  change: 'subscribed' | 'unsubscribed' | 'closed';
+}
+
+const HISTORY = 200;
+
 export class LiveChannel {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly clients = new Map<WebSocket, Client>();
   private readonly members = new Map<string, Set<WebSocket>>();
   private readonly sweeper: NodeJS.Timeout;
+  /** the last memberships changes, for the test interface */
+  readonly history: LiveMembership[] = [];
 
   constructor(
     private readonly appKey: string,
@@ -101,13 +112,17 @@ export class LiveChannel {
           });
         }
         client.channels.add(channel);
+        this.record(client, channel, 'subscribed');
         let set = this.members.get(channel);
         if (!set) this.members.set(channel, (set = new Set()));
         set.add(ws);
         return this.send(ws, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
       }
       case 'pusher:unsubscribe':
-        if (typeof channel === 'string') this.leave(ws, client, channel);
+        if (typeof channel === 'string' && client.channels.has(channel)) {
+          this.record(client, channel, 'unsubscribed');
+          this.leave(ws, client, channel);
+        }
         return;
       default:
         if (typeof msg.event === 'string' && msg.event.startsWith('client-')) {
@@ -123,10 +138,18 @@ export class LiveChannel {
     if (set && set.size === 0) this.members.delete(channel);
   }
 
+  private record(client: Client, channel: string, change: LiveMembership['change']): void {
+    this.history.push({ socketId: client.socketId, channel, change });
+    if (this.history.length > HISTORY) this.history.splice(0, this.history.length - HISTORY);
+  }
+
   private forget(ws: WebSocket): void {
     const client = this.clients.get(ws);
     if (!client) return;
-    for (const ch of [...client.channels]) this.leave(ws, client, ch);
+    for (const ch of [...client.channels]) {
+      this.record(client, ch, 'closed');
+      this.leave(ws, client, ch);
+    }
     this.clients.delete(ws);
   }
 

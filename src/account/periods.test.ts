@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectionAlertText } from '../app/settings';
 import { FakeDevice, FakePush } from '../platform/fake';
 import type { HttpRequest } from '../platform/port';
+import { catalogueItem } from '../orders/reorder';
 import { createTestApp, json, routes, signInLoads, type Route } from '../testing/harness';
 
 const users: Record<string, { id: number; type: string }> = { mario: { id: 154, type: '3' }, anna: { id: 160, type: '3' } };
@@ -217,5 +218,70 @@ describe('a message list belongs to its chat', () => {
     chat.conversation.setText('ciao');
     await chat.conversation.send();
     expect(sent).toMatchObject({ chatId: '72' });
+  });
+});
+
+describe('the cart carried to the next user', () => {
+  const article = (ean: string, name: string, price: number) => ({ ARTICOLO_EAN_13: ean, nomeCompleto: name, prezzoFinale: price, ARTICOLI_ID: Number(ean.slice(-4)) });
+  const catalogues: Record<string, unknown[]> = {
+    mario: [article('8000000000011', 'Acer campestre', 10), article('8000000000028', 'Buxus', 20), article('8000000000035', 'Carpinus', 30)],
+    // anna pays other prices and is not offered the box
+    anna: [article('8000000000011', 'Acer campestre', 12.5), article('8000000000035', 'Carpinus', 27)],
+  };
+
+  async function carried(articles: Route) {
+    const holds = new Holds();
+    let order: Record<string, unknown> | null = null;
+    const s = await start(holds, {
+      extra: {
+        'Articoli/ArticoliListMin.php': articles,
+        'Orders/InsertOrder.php': (_r, body) => ((order = body as Record<string, unknown>), json({ message: 'ok' })),
+      },
+    });
+    await signIn(s, 'mario');
+    const { cart, articleIndex } = s.app;
+    for (const ean of ['8000000000011', '8000000000028', '8000000000035']) cart.add(catalogueItem(articleIndex.byEan13(ean)!), 2);
+    expect(cart.total.get().total).toBe(120);
+    logout(s);
+    return { s, order: () => order };
+  }
+
+  it("takes the new user's prices, drops what their catalogue does not hold and names it; the order sends the new prices", async () => {
+    const { s, order } = await carried((req) => json({ articoli: catalogues[userOf(req)!] }));
+    await signIn(s, 'anna');
+    const { cart } = s.app;
+    expect(cart.carrelloStore.all.map((l) => [l.nome, l.qta, l.prezzoFinale])).toEqual([
+      ['Acer campestre', 2, 12.5],
+      ['Carpinus', 2, 27],
+    ]);
+    expect(cart.total.get().total).toBe(79);
+    expect(box(s)?.message).toBe('Removed from the cart, as your catalogue does not hold them:\n• Buxus');
+    s.app.dialogs.answer(box(s)!.id, true);
+    cart.submit();
+    await s.app.orderScreen.send();
+    expect(order()).toMatchObject({ products: [{ ean13: '8000000000011', price: '12.5' }, { ean13: '8000000000035', price: '27' }] });
+  });
+
+  it('with no catalogue for the new user, the lines stay but cannot be sent until they are priced', async () => {
+    const { s } = await carried((req) => (userOf(req) === 'anna' ? json({}, 500) : json({ articoli: catalogues.mario })));
+    await signIn(s, 'anna').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(10);
+    s.app.dialogs.answer(box(s)!.id, true);
+    const { cart } = s.app;
+    expect(cart.carrelloStore.all).toHaveLength(3);
+    cart.submit();
+    expect(box(s)?.message).toMatch(/^The cart holds lines added before this sign-in/);
+    expect(s.app.orderScreen.ordinePanel.shown).toBe(false);
+  });
+
+  it('the same user signing in again keeps the lines as they are', async () => {
+    let loads = 0;
+    // the prices of the next day: the lines keep those they were added at, as within one session
+    const { s } = await carried((req) => {
+      const later = loads++ > 0;
+      return json({ articoli: catalogues[userOf(req)!].map((a) => (later ? { ...(a as object), prezzoFinale: 1 } : a)) });
+    });
+    await signIn(s, 'mario');
+    expect(s.app.cart.carrelloStore.all.map((l) => l.prezzoFinale)).toEqual([10, 20, 30]);
   });
 });

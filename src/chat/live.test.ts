@@ -82,6 +82,28 @@ describe('live channel state machine', () => {
     client.publish('154-channel', 'nota-new', chatEvent);
     expect(app.dialogs.toasts.get().list).toHaveLength(1);
   });
+
+  it('back after a drop: the chat list and the open conversation are reloaded once, as a missed event would have', async () => {
+    const { app, device } = await signIn('mario');
+    const client = live(device);
+    client.setState('connected');
+    await vi.advanceTimersByTimeAsync(10);
+    const chat = app.chat.get()!;
+    chat.screens.openChat(chat.data.chatListStore.all[0]);
+    await vi.advanceTimersByTimeAsync(2500);
+    const lists = chatListCalls(device).length;
+    const messages = () => device.requests.filter((r) => r.url.endsWith('Chat/MessagesList.php')).length;
+    const opened = messages();
+    client.setState('unavailable');
+    client.setState('connecting');
+    client.setState('connected');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(chatListCalls(device)).toHaveLength(lists + 1);
+    expect(messages()).toBe(opened + 1);
+    expect(chatListCalls(device).at(-1)!.headers).toEqual({ TOKEN: 'tk-mario', USERIDLOGGED: '154' });
+    // no toast: nothing is known to be new
+    expect(app.dialogs.toasts.get().list).toHaveLength(0);
+  });
 });
 
 describe('live chat events', () => {
