@@ -92,6 +92,7 @@ describe('an answer of an ended session has no effect', () => {
     await signIn(s, 'mario');
     holds.held.add('chatList mario');
     s.app.account.refreshIntervalFN();
+    await vi.waitFor(() => expect(calls(s, 'Chat/ChatList.php')).toHaveLength(2));
     logout(s);
     await signIn(s, 'anna');
     const chat = s.app.chat.get()!;
@@ -110,6 +111,7 @@ describe('an answer of an ended session has no effect', () => {
     await signIn(s, 'mario');
     hang = true;
     s.app.account.refreshIntervalFN();
+    await vi.waitFor(() => expect(calls(s, 'Chat/ChatList.php')).toHaveLength(2));
     logout(s);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(box(s)).toBeNull();

@@ -257,3 +257,62 @@ describe('conversation', () => {
     await context.close();
   });
 });
+
+describe('late answers', () => {
+  const title = (page: Page) => page.locator('#tbchatlist .toolbar-title').textContent();
+
+  it("a chat list asked for by one user and answered after another signed in never shows in the other's list", async () => {
+    await testApi('reset', { method: 'POST' });
+    const { page, context } = await inChat('cliente');
+    expect(await title(page)).toBe('4 Chat');
+    await testApi('fault', { method: 'POST', body: { endpoint: 'Chat/ChatList.php', kind: 'delay', delayMs: 4000, count: 1 } });
+    // the five-minute refresh, under way when the user logs out
+    await page.evaluate(() => (window as unknown as { orlena: { account: { refreshIntervalFN(): void } } }).orlena.account.refreshIntervalFN());
+    await page.locator('.home-cards > .card-active .menu-button').first().tap();
+    await page.waitForTimeout(550);
+    await page.locator('[data-entry="logout"]').tap();
+    await answerMessageBox(page, 'Yes');
+    await page.locator('[data-container="containerPanel"][data-active="startPanel"]').waitFor();
+    await page.locator('#loginForm input[name="email"]').fill('cliente2');
+    await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
+    await page.locator('#btlogin').click();
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
+    await page.locator('.home-cards > .card-active .menu-button').first().tap();
+    await page.waitForTimeout(550);
+    await page.locator('#menu [data-entry="chat"]').tap();
+    await page.locator('[data-container="homePanel"][data-active="chatMainPanel"]').waitFor();
+    await expect.poll(() => title(page)).toBe('1 Chat');
+    // the first user's answer has arrived by now
+    await page.waitForTimeout(4500);
+    expect(await title(page)).toBe('1 Chat');
+    expect(await rows(page).allInnerTexts()).toEqual([expect.stringContaining('Luca Moretti')]);
+    expect(await page.locator('#bthchat .tab-badge').count()).toBe(0);
+    await context.close();
+  });
+
+  it("a slow message list of the chat left behind never fills the next chat, and a message typed there goes to that chat", async () => {
+    await testApi('reset', { method: 'POST' });
+    const { page, context } = await inChat('cliente');
+    await testApi('fault', { method: 'POST', body: { endpoint: 'Chat/MessagesList.php', kind: 'delay', delayMs: 3000, count: 1 } });
+    await row(page, 'Marco Bellini').locator('.row-button').first().tap();
+    await page.locator('[data-container="chatMainPanel"][data-active="chatMessageListPanel"]').waitFor();
+    await page.locator('#tbchatmessagelist .back-button').tap();
+    await page.locator('[data-container="chatMainPanel"][data-active="chatListPanel"]').waitFor();
+    await page.locator('#chatList .row-button', { hasText: 'Giulia Ferri' }).first().tap();
+    await page.locator('#chatMessageList .bubble').first().waitFor();
+    const giulia = await bubbleTexts(page);
+    await page.waitForTimeout(3500);
+    expect(await bubbleTexts(page)).toEqual(giulia);
+    expect(await page.locator('#tbchatmessagelist').innerText()).toContain('Giulia Ferri');
+    const chatId = await page.evaluate(() => (window as unknown as { orlena: { chat: { get(): { data: { chatId: string } } } } }).orlena.chat.get().data.chatId);
+    await testApi('journal', { method: 'DELETE' });
+    await page.locator('#idChatSendMessage').fill('Per Giulia');
+    await page.locator('#btsendchat').tap();
+    await expect.poll(async () => (await journal()).filter((e) => e.path.endsWith('Chat/NewMessage.php')).length).toBe(1);
+    const [sent] = (await journal()).filter((e) => e.path.endsWith('Chat/NewMessage.php'));
+    expect(sent.dataValue).toMatchObject({ chatId, message: 'Per Giulia' });
+    await expect.poll(() => bubbleTexts(page)).toContain('Per Giulia');
+    expect((await bubbleTexts(page)).sort()).toEqual([...giulia, 'Per Giulia'].sort());
+    await context.close();
+  });
+});
