@@ -5,6 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { localFileName } from './fileNames';
 import { DownloadError, OpenWithError, PickCancelled, type MediaPort, type PickedFile } from './port';
 
 const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
@@ -70,11 +71,13 @@ export function createAppMedia(): MediaPort {
       }
     },
     async share(request) {
-      // the share sheet takes local files: each address is fetched into the cache first
+      // the share sheet takes local files by their file:// address: each address is fetched into
+      // the cache's share folder first, under a name that cannot leave it
       const files: string[] = [];
       for (const url of request.files) {
-        const name = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1).split(/[?#]/)[0]) || 'file';
-        files.push(await downloadTo(url, `share/${name}`, Directory.Cache));
+        const path = `share/${localFileName(url)}`;
+        await downloadTo(url, path, Directory.Cache);
+        files.push((await Filesystem.getUri({ path, directory: Directory.Cache })).uri);
       }
       await Share.share({ title: request.subject, text: request.message, files, dialogTitle: request.chooserTitle }).catch(() => undefined);
     },
