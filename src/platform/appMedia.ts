@@ -5,7 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { localFileName } from './fileNames';
+import { localFileName, shareFolder } from './fileNames';
 import { DownloadError, OpenWithError, PickCancelled, type MediaPort, type PickedFile } from './port';
 
 const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
@@ -75,7 +75,7 @@ export function createAppMedia(): MediaPort {
       // the cache's share folder first, under a name that cannot leave it
       const files: string[] = [];
       for (const url of request.files) {
-        const path = `share/${localFileName(url)}`;
+        const path = `${shareFolder}/${localFileName(url)}`;
         await downloadTo(url, path, Directory.Cache);
         files.push((await Filesystem.getUri({ path, directory: Directory.Cache })).uri);
       }

@@ -1,5 +1,8 @@
 // Names of files the app writes, taken from addresses that come from outside.
 
+/** the cache folder of the copies handed to the share sheet (the Android shell's provider names it) */
+export const shareFolder = 'share';
+
 /** the name a shared file gets when its address gives none that can be kept */
 export const fallbackFileName = 'file';
 
