@@ -232,6 +232,11 @@ describe('iOS project', () => {
     expect(delegate).toContain('.capacitorDidFailToRegisterForRemoteNotifications, object: error');
   });
 
+  it('lets a notification in front make one sound only, the app’s own, beside its toast', () => {
+    const presentation = (capacitorConfig.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)?.presentationOptions;
+    expect(presentation).toEqual(['badge']);
+  });
+
   it('shows dark status bar text on the white bars', () => {
     expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
     expect(info.UIViewControllerBasedStatusBarAppearance).toBe(true);
