@@ -21,9 +21,10 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     // the app shifts its own content when the Android keyboard opens
     Keyboard: { resize: 'none' as KeyboardResize },
-    // no banner while the app is in front (it shows its own toast); badge and sound as they come.
-    // The notification icon and colour are no options of this plugin: the Android manifest names them.
-    PushNotifications: { presentationOptions: ['badge', 'sound'] },
+    // iOS, while the app is in front: no banner and no sound of the system's (the app shows its own
+    // toast and plays its own sound), the badge as it comes. The notification icon and colour are no
+    // options of this plugin: the Android manifest names them.
+    PushNotifications: { presentationOptions: ['badge'] },
     // the icon badge is cleared whenever the app comes back to the front
     Badge: { persist: true, autoClear: true },
   },

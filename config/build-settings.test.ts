@@ -32,13 +32,26 @@ describe('a build for the shells', () => {
 });
 
 describe('the page policy', () => {
-  it('lets workers come only from the app itself and script text never be evaluated', () => {
-    const policy = Object.fromEntries(
-      contentSecurityPolicy(readBuildSettings({ ORLENA_SERVER_ORIGIN: 'https://servizi.orlena.it' }))
+  const policyOf = (env: Record<string, string>) =>
+    Object.fromEntries(
+      contentSecurityPolicy(readBuildSettings(env))
         .split('; ')
         .map((d) => [d.slice(0, d.indexOf(' ')), d.slice(d.indexOf(' ') + 1)]),
     );
+
+  it('lets workers come only from the app itself and script text never be evaluated', () => {
+    const policy = policyOf({ ORLENA_SERVER_ORIGIN: 'https://servizi.orlena.it' });
     expect(policy['worker-src']).toBe("'self'");
     expect(policy['script-src']).not.toMatch(/'unsafe-eval'|blob:|data:/);
+  });
+
+  it('shows pictures from any HTTPS host, while scripts and connections stay with the app and the services', () => {
+    const policy = policyOf({ ORLENA_SERVER_ORIGIN: 'https://servizi.orlena.it', ORLENA_LIVE_HOST: 'hosted', ORLENA_PUSHER_CLUSTER: 'eu' });
+    expect(policy['img-src'].split(' ')).toEqual(["'self'", 'data:', 'blob:', 'https:', 'https://servizi.orlena.it']);
+    expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'");
+    expect(policy['connect-src']).toBe("'self' https://servizi.orlena.it wss://ws-eu.pusher.com https://sockjs-eu.pusher.com");
+    expect(policy['default-src']).toBe("'self'");
+    // the local demo's plain-HTTP pictures still come from its own origin only
+    expect(policyOf({ ORLENA_SERVER_ORIGIN: 'http://10.0.2.2:8100' })['img-src']).not.toMatch(/(^| )http:( |$)/);
   });
 });

@@ -119,7 +119,8 @@ export function contentSecurityPolicy(s: BuildSettings): string {
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     // Ionic's components inject their own style elements.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...services],
+    // the services may name pictures and attachments on any HTTPS host (a file host, a CDN)
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...services],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'data:', 'blob:', ...services],
     'connect-src': ["'self'", ...services, ...live],

@@ -102,6 +102,39 @@ function fileOpenerPaths(): string {
   );
 }
 
+// The app's own provider, which the camera and the share sheet hand files through.
+function filePaths(cfg: ShellConfig['android']): string {
+  return (
+    header +
+    `<!-- ${mark} The files the camera and the share sheet may hand to another app. -->
+<paths>
+${cfg.fileProviderPaths.map((p) => `    <${p.kind} name="${p.name}" path="${p.path}" />`).join('\n')}
+</paths>
+`
+  );
+}
+
+// No backup and no device-to-device transfer: the credential store's values are sealed with a key of
+// this device's keystore, which no other device can open (Android 12 and later transfer an app's data
+// to a new device even without backup, unless these rules leave it out).
+const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+function dataExtractionRules(): string {
+  const excluded = backupDomains.map((d) => `        <exclude domain="${d}" />`).join('\n');
+  return (
+    header +
+    `<!-- ${mark} Nothing of the app leaves the device, by backup or by transfer. -->
+<data-extraction-rules>
+    <cloud-backup>
+${excluded}
+    </cloud-backup>
+    <device-transfer>
+${excluded}
+    </device-transfer>
+</data-extraction-rules>
+`
+  );
+}
+
 function colours(cfg: ShellConfig['android']): string {
   return (
     header +
@@ -164,6 +197,8 @@ function editManifest(androidDir: string, cfg: ShellConfig['android']): void {
     const app = onlyChild(manifest, 'application');
     app.removeAttribute('android:usesCleartextTraffic');
     setAttr(app, 'android:networkSecurityConfig', '${networkSecurityConfig}');
+    setAttr(app, 'android:allowBackup', 'false');
+    setAttr(app, 'android:dataExtractionRules', '@xml/data_extraction_rules');
 
     for (const [name, { value, resource }] of Object.entries(metaData)) {
       const el =
@@ -246,6 +281,8 @@ export function configureAndroid(androidDir: string, cfg: ShellConfig['android']
   writeIfChanged(join(androidDir, networkSecurityFile), networkSecurity());
   writeIfChanged(join(androidDir, localDemoNetworkSecurityFile), localDemoNetworkSecurity(cfg.localDemoHosts));
   writeIfChanged(join(res, 'xml/file_opener_paths.xml'), fileOpenerPaths());
+  writeIfChanged(join(res, 'xml/file_paths.xml'), filePaths(cfg));
+  writeIfChanged(join(res, 'xml/data_extraction_rules.xml'), dataExtractionRules());
   writeIfChanged(join(res, 'values/orlena_colors.xml'), colours(cfg));
   const min = minSdk(androidDir);
   // the icon for the lowest level the app runs on is the default; those below it never show

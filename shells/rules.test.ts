@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import xcode from 'xcode';
 import capacitorConfig from '../capacitor.config.ts';
 import { appSettings } from './appSettings.ts';
+import { shareFolder } from '../src/platform/fileNames.ts';
 import { parsePlist } from './ios.ts';
 import { buildNumberOf } from './shellConfig.ts';
 import { childElements, onlyChild, parseXml, root } from './xml.ts';
@@ -148,6 +149,35 @@ describe('Android project', () => {
     expect(plugins.SplashScreen).toMatchObject({ backgroundColor: appSettings.statusBarLogin });
   });
 
+  it('keeps the app’s data on the device: no backup, nothing in a backup or a transfer to another device', () => {
+    expect(application.getAttribute('android:allowBackup')).toBe('false');
+    expect(application.getAttribute('android:dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = xmlOf(join(mainRes, 'xml/data_extraction_rules.xml'));
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const el = onlyChild(rules, section);
+      expect(childElements(el, 'include'), section).toEqual([]);
+      expect(childElements(el, 'exclude').map((e) => [e.getAttribute('domain'), e.getAttribute('path')]), section).toEqual(domains.map((d) => [d, null]));
+    }
+  });
+
+  it('lets the app’s file provider hand out only the camera’s photos and the copies made for sharing', () => {
+    const provider = childElements(application, 'provider').find((p) => p.getAttribute('android:authorities') === '${applicationId}.fileprovider');
+    expect(provider?.getAttribute('android:exported')).toBe('false');
+    const paths = xmlOf(join(mainRes, 'xml/file_paths.xml'));
+    const entries = [];
+    for (let n = paths.firstChild; n; n = n.nextSibling) {
+      if (n.nodeType !== n.ELEMENT_NODE) continue;
+      const el = n as typeof paths;
+      entries.push([el.tagName, el.getAttribute('path')]);
+    }
+    // the camera writes into getExternalFilesDir(Pictures); the share sheet gets the cache's share folder
+    expect(entries).toEqual([
+      ['external-files-path', 'Pictures/'],
+      ['cache-path', `${shareFolder}/`],
+    ]);
+  });
+
   it('lets the open-with plugin hand out only the app’s own files', () => {
     const paths = xmlOf(join(mainRes, 'xml/file_opener_paths.xml'));
     const kinds = [];
@@ -200,6 +230,11 @@ describe('iOS project', () => {
     const delegate = read(join(ios, 'App/AppDelegate.swift'));
     expect(delegate).toContain('.capacitorDidRegisterForRemoteNotifications, object: deviceToken');
     expect(delegate).toContain('.capacitorDidFailToRegisterForRemoteNotifications, object: error');
+  });
+
+  it('lets a notification in front make one sound only, the app’s own, beside its toast', () => {
+    const presentation = (capacitorConfig.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)?.presentationOptions;
+    expect(presentation).toEqual(['badge']);
   });
 
   it('shows dark status bar text on the white bars', () => {

@@ -2,6 +2,7 @@
 // the projects that the Capacitor CLI generates, and re-applies it after every regeneration.
 import capacitorConfig from '../capacitor.config.ts';
 import { localDemoHosts } from '../config/build-settings.ts';
+import { shareFolder } from '../src/platform/fileNames.ts';
 import { appSettings } from './appSettings.ts';
 
 const { appTitle, appVersionBuild, appVersioneDate, statusBarLogin, statusBarMain } = appSettings;
@@ -76,6 +77,14 @@ export const shellConfig = {
     notificationColor: '#6da300',
     statusBarColor: statusBarMain,
     splashColor: statusBarLogin,
+    /**
+     * What the app's file provider may hand to another app, and no more: the photo the camera writes
+     * into the app's external Pictures folder, the copies the app makes for the share sheet.
+     */
+    fileProviderPaths: [
+      { kind: 'external-files-path', name: 'camera', path: 'Pictures/' },
+      { kind: 'cache-path', name: 'share', path: `${shareFolder}/` },
+    ],
     /** reachable over plain HTTP only by a debug build, and only with ORLENA_ALLOW_INSECURE_DEMO=1 */
     localDemoHosts: [...localDemoHosts],
   },

@@ -6,6 +6,7 @@ import { alertController } from '../ui/toolkit/alert';
 import { IonSpinner } from '../ui/toolkit/IonSpinner';
 import { useFrame } from './frameView';
 import { opaqueMasks, type MaskKind } from './dialogs';
+import { CloseButton } from '../ui/buttons';
 import { layerClass, zLevels } from '../ui/layers';
 import type { SpinnerKind } from './env';
 
@@ -150,6 +151,7 @@ function ProgressPanel() {
     <div className="progress-cover" style={{ zIndex: zLevels.progress }} onClick={(e) => e.stopPropagation()}>
       <div id="progressBarPanel" className="progress-panel" style={{ top, left: frame.env.ww / 2 - 100 }}>
         <div className="progress-title">{p.title}</div>
+        {p.onClose && <CloseButton onClick={p.onClose} />}
         <div id="pbar" className="progress-bar">
           <div style={{ width: `${Math.max(0, Math.min(100, p.percent))}%` }} />
         </div>

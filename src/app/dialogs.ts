@@ -36,7 +36,8 @@ export class Dialogs {
   /** the one busy mask that is up */
   readonly mask = new Model<{ kind: MaskKind | null; seq: number }>({ kind: null, seq: 0 });
   readonly toasts = new Model<{ list: readonly Toast[] }>({ list: [] });
-  readonly progress = new Model<{ shown: boolean; title: string; percent: number }>({ shown: false, title: '', percent: 0 });
+  /** `onClose`: the work under the panel can be given up, and the panel has a close button for it */
+  readonly progress = new Model<{ shown: boolean; title: string; percent: number; onClose?: () => void }>({ shown: false, title: '', percent: 0 });
   private nextId = 1;
 
   constructor(

@@ -53,6 +53,7 @@ export class Media {
       nav,
       carousel: carousels.crpdf,
       pageLabel: (n) => fillText(i18n.texts(mediaTexts).page, { n }),
+      storeTimeout: deps.storeTimeout,
     });
     this.opener = new DocumentOpener({ media: device.media, dialogs, isApp: env.isApp });
     this.capture = new AttachmentCapture({

@@ -273,6 +273,67 @@ describe('PDF documents', () => {
     expect(dialogs.progress.get().shown).toBe(false);
   });
 
+  it('the Android app gets the document through the device, with the store time-out, and renders its bytes', async () => {
+    const { media, fake, device, progress, pages } = await setup({ env: inApp('android') });
+    fake.downloads.set(url, { content: 'PDF-BYTES', progress: [[50, 200], [200, 200]] });
+    fake.pdfs.set('PDF-BYTES', { pages: 2 });
+    media.openAttachment([{ fileName: 'Listino.pdf', fileType: 'pdf', fileSize: '', url }], 0);
+    await settle();
+    expect(fake.downloadLog).toEqual([{ url, fileName: 'temp.pdf' }]);
+    expect(fake.downloadOptions).toEqual([{ timeout: 50000 }]);
+    expect(device.requests.filter((r) => r.url === url)).toEqual([]);
+    // the renderer never reads the address itself
+    expect(fake.pdfLog).toEqual(['open PDF-BYTES', 'render PDF-BYTES 1 @2', 'render PDF-BYTES 2 @2', 'destroy PDF-BYTES']);
+    expect(progress).toEqual([0, 25, 100, 0, 50, 100]);
+    expect(pages.srcs()).toEqual([fakePagePicture('PDF-BYTES', 1), fakePagePicture('PDF-BYTES', 2)]);
+  });
+
+  it.each([
+    ['the Android app, whose download never ends', inApp('android'), 'download'],
+    ['the desktop host, whose renderer never gets the document', {}, 'renderer'],
+  ] as const)('%s: at the store time-out the panel goes and the alert says so; the fetch is given up', async (_host, env, hangs) => {
+    const { media, fake, dialogs, lastAlert, pages } = await setup({ env });
+    if (hangs === 'download') fake.downloads.set(url, { progress: [[10, 0]], until: new Promise(() => undefined) });
+    else fake.pdfs.set(url, { hang: true });
+    media.pdf.openPDF(url, 'Listino.pdf');
+    await vi.advanceTimersByTimeAsync(49999);
+    expect([dialogs.progress.get().shown, lastAlert()]).toEqual([true, undefined]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs.progress.get().shown).toBe(false);
+    expect(lastAlert()).toBe('Errore caricamento file: 3');
+    expect(media.pdf.pdfOverlayViewer.shown).toBe(true);
+    expect(pages.srcs()).toEqual([]);
+    if (hangs === 'renderer') expect(fake.pdfLog).toEqual([`open ${url}`, `abort ${url}`]);
+  });
+
+  it('the progress panel closes while the document loads: the viewer goes with it, and a late answer opens nothing', async () => {
+    const { media, fake, dialogs, nav, lastAlert, pages } = await setup({ env: inApp('android') });
+    let answer!: () => void;
+    fake.downloads.set(url, { content: 'PDF-BYTES', until: new Promise<void>((r) => (answer = r)) });
+    fake.pdfs.set('PDF-BYTES', { pages: 2 });
+    media.openAttachment([{ fileName: 'Listino.pdf', fileType: 'pdf', fileSize: '', url }], 0);
+    await settle();
+    const { onClose } = dialogs.progress.get();
+    expect(onClose).toBeTypeOf('function');
+    onClose!();
+    expect([dialogs.progress.get().shown, dialogs.progress.get().onClose]).toEqual([false, undefined]);
+    expect([media.pdf.pdfOverlayViewer.shown, nav.androidBack2]).toEqual([false, AndroidBack2.none]);
+    answer();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(fake.pdfLog).toEqual([]);
+    expect(pages.srcs()).toEqual([]);
+    expect(dialogs.progress.get().shown).toBe(false);
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  it('a document that cannot be given up has no close button on its panel', async () => {
+    const { media, fake, dialogs } = await setup({ env: inApp('android') });
+    fake.downloads.set('http://h/q.xlsx', { content: 'x', until: new Promise(() => undefined) });
+    void media.opener.fileOpener('http://h/q.xlsx', 'xlsx', 'application/x');
+    await settle();
+    expect([dialogs.progress.get().shown, dialogs.progress.get().onClose]).toEqual([true, undefined]);
+  });
+
   it.each([
     ['the eleventh of 20 on a 400 px screen', 10, 400, 20, 430],
     ['the nineteenth of 20', 18, 400, 20, 'end'],

@@ -5,7 +5,7 @@ import { AndroidBack2, type NavState } from '../app/navState';
 import { appTitle } from '../app/settings';
 import { ListStore } from '../data/listStore';
 import { Model, Overlay } from '../data/model';
-import { DownloadError, PdfRenderError, type MediaPort, type PdfSource } from '../platform/port';
+import { connectionErrorCode, DownloadError, PdfRenderError, type MediaPort, type PdfSource } from '../platform/port';
 import { pdfThumbModel } from './models';
 import { escapedAddress, Progress } from './progress';
 import { fixedTexts, shareAnchorIPad } from './texts';
@@ -35,6 +35,8 @@ export interface PdfViewerDeps {
   carousel: PictureCarousel;
   /** what a page's picture is called for a screen reader */
   pageLabel(n: number): string;
+  /** how long a load may go without a sign of progress */
+  storeTimeout: number;
 }
 
 export class PdfViewer {
@@ -50,6 +52,10 @@ export class PdfViewer {
   private readonly progress: Progress;
   /** the latest opening: the work of an earlier one stops and touches nothing */
   private opening = 0;
+  /** gives up the fetch of the latest opening */
+  private openingAbort = new AbortController();
+  /** the load fails when nothing has moved for `storeTimeout` */
+  private deadline: ReturnType<typeof setTimeout> | undefined;
   /** a download or a rendering is under way, with the progress panel up */
   private loading = false;
   private scrollSeq = 0;
@@ -66,22 +72,30 @@ export class PdfViewer {
   openPDF(url: string, title: string): void {
     this.title.set({ title });
     this.pdfOverlayViewer.show();
-    const opening = ++this.opening;
-    const { env } = this.deps;
-    if (env.isApp && env.isIOS) void this.downloadPDF(url, opening);
+    const opening = this.nextOpening();
+    // Inside the app the document comes through the device, so that its host needs no CORS rules
+    // for the page; a browser's renderer reads it by its address.
+    if (this.deps.env.isApp) void this.downloadPDF(url, opening);
     else void this.getPDF({ url }, opening);
   }
 
-  /** The iOS app: the document goes to "temp.pdf" first, then is rendered from its bytes. */
-  async downloadPDF(url: string, opening = ++this.opening): Promise<void> {
-    const { media } = this.deps;
+  /** Inside the app: the document goes to "temp.pdf" first, then is rendered from its bytes. */
+  async downloadPDF(url: string, opening = this.nextOpening()): Promise<void> {
+    const { media, storeTimeout } = this.deps;
     this.clearPages();
-    this.startLoading();
+    this.startLoading(opening);
     let path: string;
     try {
-      path = await media.download(escapedAddress(url), 'temp.pdf', (loaded, total) => {
-        if (opening === this.opening) this.progress.transferred(loaded, total);
-      });
+      path = await media.download(
+        escapedAddress(url),
+        'temp.pdf',
+        (loaded, total) => {
+          if (opening !== this.opening) return;
+          this.progress.transferred(loaded, total);
+          this.keepAlive(opening);
+        },
+        { timeout: storeTimeout },
+      );
     } catch (e) {
       if (opening !== this.opening) return;
       this.endLoading();
@@ -101,18 +115,20 @@ export class PdfViewer {
   }
 
   /** Renders every page, strictly one after the other, into the renderer's one surface. */
-  async getPDF(source: PdfSource, opening = ++this.opening): Promise<void> {
+  async getPDF(source: PdfSource, opening = this.nextOpening()): Promise<void> {
     const { media, carousel } = this.deps;
     const current = () => opening === this.opening;
+    const { signal } = this.openingAbort;
     this.clearPages();
-    this.startLoading();
+    this.startLoading(opening);
     let pages: string[];
     try {
-      const doc = await media.openPdf(source);
+      const doc = await media.openPdf(source, signal);
       try {
         // each page's picture is made while the next page renders
         const pictures: Array<Promise<string>> = [];
         for (let n = 1; n <= doc.numPages && current(); n++) {
+          this.keepAlive(opening);
           this.progress.set((n / doc.numPages) * 100);
           const { picture } = await doc.renderPage(n, this.scale);
           // a failed picture is reported by the wait below, whatever comes first
@@ -182,22 +198,46 @@ export class PdfViewer {
     this.deps.nav.androidBack2 = AndroidBack2.none;
   }
 
-  /** The back key in state 5000; a document still loading stops, and its progress panel goes. */
+  /**
+   * The back key in state 5000, and the close button of the progress panel: a document still
+   * loading is given up (an answer that comes later opens nothing), and its progress panel goes.
+   */
   hidePdfViewer(): void {
     if (this.loading) {
-      this.opening++;
+      this.nextOpening();
       this.endLoading();
     }
     this.pdfThumbPanel.hide();
     this.pdfOverlayViewer.hide();
   }
 
-  private startLoading(): void {
+  /** A new opening: the one before is given up, its fetch stopped. */
+  private nextOpening(): number {
+    this.openingAbort.abort();
+    this.openingAbort = new AbortController();
+    return ++this.opening;
+  }
+
+  private startLoading(opening: number): void {
     this.loading = true;
-    this.progress.start(fixedTexts.loading);
+    this.progress.start(fixedTexts.loading, () => this.close());
+    this.keepAlive(opening);
+  }
+
+  /** (Re)starts the wait for the load's next sign of progress: bytes arriving, a page drawn. */
+  private keepAlive(opening: number): void {
+    clearTimeout(this.deadline);
+    this.deadline = setTimeout(() => {
+      if (opening !== this.opening || !this.loading) return;
+      // nothing has moved for the store time-out: the load is given up, as a connection failure
+      this.nextOpening();
+      this.endLoading();
+      this.fail(String(connectionErrorCode));
+    }, this.deps.storeTimeout);
   }
 
   private endLoading(): void {
+    clearTimeout(this.deadline);
     this.loading = false;
     this.progress.end();
   }

@@ -5,9 +5,12 @@ import type { Dialogs } from '../app/dialogs';
 export class Progress {
   constructor(private readonly dialogs: Pick<Dialogs, 'progress' | 'progressBarTitle'>) {}
 
-  /** Shows the panel with its bar at 0; with a title, "title..." (else the title it has). */
-  start(title?: string): void {
-    this.dialogs.progress.set({ percent: 0 });
+  /**
+   * Shows the panel with its bar at 0; with a title, "title..." (else the title it has); with
+   * `onClose`, a close button that gives the work up.
+   */
+  start(title?: string, onClose?: () => void): void {
+    this.dialogs.progress.set({ percent: 0, onClose });
     if (title !== undefined) this.dialogs.progressBarTitle(title);
     this.dialogs.progress.set({ shown: true });
   }
@@ -23,7 +26,7 @@ export class Progress {
 
   end(): void {
     this.dialogs.progress.set({ percent: 100 });
-    this.dialogs.progress.set({ shown: false });
+    this.dialogs.progress.set({ shown: false, onClose: undefined });
   }
 }
 

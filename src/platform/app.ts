@@ -15,6 +15,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Badge } from '@capawesome/capacitor-badge';
 import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
 import { createAppMedia } from './appMedia';
+import { pushEventMapping } from './pushEvents';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights } from './textMeasure';
 
@@ -52,6 +53,13 @@ function pushPort(): PushRegistration {
     for (const h of handles.get(name) ?? []) void h.then((x) => x.remove()).catch(() => undefined);
     handles.set(name, added);
   };
+  // from the start of the app, whether it has left the front: a later tap finds it running
+  const events = pushEventMapping();
+  void App.addListener('pause', () => events.leftFront());
+  // iOS: Notification Center pulled over the app resigns it without sending it behind
+  void App.addListener('appStateChange', (s) => {
+    if (!s.isActive) events.leftFront();
+  });
   return {
     async register() {
       let perm = await PushNotifications.checkPermissions();
@@ -73,17 +81,8 @@ function pushPort(): PushRegistration {
     onNotification(fn) {
       listen(
         'notification',
-        // received while the app runs
-        PushNotifications.addListener('pushNotificationReceived', (n) =>
-          fn({ message: n.body ?? n.title ?? '', data: { ...(n.data as Record<string, unknown>), foreground: true, coldstart: false } }),
-        ),
-        // a tap on the notification started or resumed the app
-        PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-          fn({
-            message: a.notification.body ?? a.notification.title ?? '',
-            data: { ...(a.notification.data as Record<string, unknown>), foreground: false, coldstart: true },
-          }),
-        ),
+        PushNotifications.addListener('pushNotificationReceived', (n) => fn(events.received(n))),
+        PushNotifications.addListener('pushNotificationActionPerformed', (a) => fn(events.tapped(a))),
       );
     },
     onError(fn) {

@@ -5,7 +5,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { DownloadError, OpenWithError, PickCancelled, type MediaPort, type PickedFile } from './port';
+import { localFileName, shareFolder } from './fileNames';
+import { connectionErrorCode, DownloadError, OpenWithError, PickCancelled, type MediaPort, type PickedFile } from './port';
 
 const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 
@@ -17,17 +18,23 @@ function downloadCode(e: unknown): number {
     if (Number.isInteger(n) && n > 0) return n;
   }
   const status = /\b([45]\d\d)\b/.exec(String(rec.message ?? ''));
-  return status ? Number(status[1]) : 3;
+  return status ? Number(status[1]) : connectionErrorCode;
 }
 
-async function downloadTo(url: string, path: string, directory: Directory, onProgress?: (loaded: number, total: number) => void): Promise<string> {
+async function downloadTo(
+  url: string,
+  path: string,
+  directory: Directory,
+  onProgress?: (loaded: number, total: number) => void,
+  timeout?: number,
+): Promise<string> {
   const listener = onProgress
     ? await Filesystem.addListener('progress', (p) => {
         if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : 0);
       })
     : null;
   try {
-    const res = await Filesystem.downloadFile({ url, path, directory, progress: !!onProgress, recursive: true });
+    const res = await Filesystem.downloadFile({ url, path, directory, progress: !!onProgress, recursive: true, connectTimeout: timeout, readTimeout: timeout });
     if (res.path) return res.path;
     return (await Filesystem.getUri({ path, directory })).uri;
   } catch (e) {
@@ -55,8 +62,8 @@ async function readBase64(path: string): Promise<string> {
 
 export function createAppMedia(): MediaPort {
   return {
-    download(url, fileName, onProgress) {
-      return downloadTo(url, fileName, Directory.Data, onProgress);
+    download(url, fileName, onProgress, opts) {
+      return downloadTo(url, fileName, Directory.Data, onProgress, opts?.timeout);
     },
     async readFile(path) {
       return base64ToBytes(await readBase64(path));
@@ -70,16 +77,18 @@ export function createAppMedia(): MediaPort {
       }
     },
     async share(request) {
-      // the share sheet takes local files: each address is fetched into the cache first
+      // the share sheet takes local files by their file:// address: each address is fetched into
+      // the cache's share folder first, under a name that cannot leave it
       const files: string[] = [];
       for (const url of request.files) {
-        const name = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1).split(/[?#]/)[0]) || 'file';
-        files.push(await downloadTo(url, `share/${name}`, Directory.Cache));
+        const path = `${shareFolder}/${localFileName(url)}`;
+        await downloadTo(url, path, Directory.Cache);
+        files.push((await Filesystem.getUri({ path, directory: Directory.Cache })).uri);
       }
       await Share.share({ title: request.subject, text: request.message, files, dialogTitle: request.chooserTitle }).catch(() => undefined);
     },
-    async openPdf(source) {
-      return (await import('./pdfRenderer')).openPdf(source);
+    async openPdf(source, signal) {
+      return (await import('./pdfRenderer')).openPdf(source, signal);
     },
     async takePicture(request) {
       try {

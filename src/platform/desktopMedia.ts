@@ -75,8 +75,8 @@ export function createDesktopMedia(): MediaPort {
       throw new OpenWithError('0', 'no open-with dialog on this host');
     },
     async share() {},
-    async openPdf(source) {
-      return (await import('./pdfRenderer')).openPdf(source);
+    async openPdf(source, signal) {
+      return (await import('./pdfRenderer')).openPdf(source, signal);
     },
     async takePicture(request) {
       const [file] = await chooseFiles(pictureTypes, false);

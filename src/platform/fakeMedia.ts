@@ -14,8 +14,11 @@ import {
   type ShareRequest,
 } from './port';
 
-/** A document the fake renderer knows: its page count, or why it cannot be opened. */
-export type FakePdf = { pages: number } | { error: string };
+/**
+ * A document the fake renderer knows: its page count, why it cannot be opened, or a fetch that
+ * never ends (until the opening is given up).
+ */
+export type FakePdf = { pages: number } | { error: string } | { hang: true };
 
 /** What a scripted picker answers: a result, or the user closing it. */
 export type Scripted<T> = T | 'cancel' | { fail: string };
@@ -27,6 +30,8 @@ export interface FakeDownload {
   failCode?: number;
   /** progress events before the end: [loaded, total] */
   progress?: Array<[number, number]>;
+  /** the transfer ends only once this settles (never: a hang) */
+  until?: Promise<unknown>;
 }
 
 function answer<T>(queue: Array<Scripted<T>>, what: string): T {
@@ -60,6 +65,8 @@ export class FakeMedia implements MediaPort {
   /** every renderer call in order: "open <key>", "render <key> <n> @<scale>", "destroy <key>" */
   readonly pdfLog: string[] = [];
   readonly downloadLog: Array<{ url: string; fileName: string }> = [];
+  /** the options of each download, in the order of `downloadLog` */
+  readonly downloadOptions: Array<{ timeout?: number } | undefined> = [];
   readonly shared: ShareRequest[] = [];
   readonly openedWith: Array<{ path: string; mime: string }> = [];
   readonly offeredDownloads: Array<{ url: string; fileName: string }> = [];
@@ -77,11 +84,13 @@ export class FakeMedia implements MediaPort {
   holdRenders = false;
   private held: Array<() => void> = [];
 
-  async download(url: string, fileName: string, onProgress: (loaded: number, total: number) => void): Promise<string> {
+  async download(url: string, fileName: string, onProgress: (loaded: number, total: number) => void, opts?: { timeout?: number }): Promise<string> {
     this.downloadLog.push({ url, fileName });
+    this.downloadOptions.push(opts);
     const d = this.downloads.get(url);
     if (!d) throw new DownloadError(1);
     for (const [loaded, total] of d.progress ?? []) onProgress(loaded, total);
+    if (d.until) await d.until;
     if (d.failCode !== undefined) throw new DownloadError(d.failCode);
     const path = `data/${fileName}`;
     const c = d.content ?? '';
@@ -115,12 +124,17 @@ export class FakeMedia implements MediaPort {
     return this.held.length;
   }
 
-  async openPdf(source: PdfSource): Promise<PdfDocumentHandle> {
+  async openPdf(source: PdfSource, signal?: AbortSignal): Promise<PdfDocumentHandle> {
     const key = 'url' in source ? source.url : new TextDecoder().decode(source.data);
     this.pdfLog.push(`open ${key}`);
     const pdf = this.pdfs.get(key);
     if (!pdf) throw new PdfRenderError('Invalid PDF structure.');
     if ('error' in pdf) throw new PdfRenderError(pdf.error);
+    if ('hang' in pdf) {
+      await new Promise<void>((stopped) => signal?.addEventListener('abort', () => stopped(), { once: true }));
+      this.pdfLog.push(`abort ${key}`);
+      throw new PdfRenderError('Loading aborted');
+    }
     return {
       numPages: pdf.pages,
       renderPage: async (n, scale) => {

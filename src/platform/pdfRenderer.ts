@@ -117,7 +117,8 @@ function reason(e: unknown): string {
   return String(e);
 }
 
-export async function openPdf(source: PdfSource): Promise<PdfDocumentHandle> {
+export async function openPdf(source: PdfSource, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+  if (signal?.aborted) throw new PdfRenderError('Loading aborted');
   const task = getDocument({
     ...('url' in source ? { url: source.url } : { data: source.data }),
     isEvalSupported: false,
@@ -126,12 +127,17 @@ export async function openPdf(source: PdfSource): Promise<PdfDocumentHandle> {
     useWorkerFetch: false,
     withCredentials: false,
   } as Parameters<typeof getDocument>[0]);
+  // given up: the document's fetch stops, and the opening fails
+  const abort = () => void task.destroy().catch(() => undefined);
+  signal?.addEventListener('abort', abort, { once: true });
   let doc: PDFDocumentProxy;
   try {
     doc = await task.promise;
   } catch (e) {
     void task.destroy();
     throw new PdfRenderError(reason(e));
+  } finally {
+    signal?.removeEventListener('abort', abort);
   }
   return {
     numPages: doc.numPages,

@@ -214,6 +214,9 @@ export class PdfRenderError extends Error {
   }
 }
 
+/** The transfer's code of a connection that failed, or that gave no answer in time. */
+export const connectionErrorCode = 3;
+
 /** A download that failed; `code` is the transfer's error code or the HTTP status. */
 export class DownloadError extends Error {
   constructor(readonly code: number) {
@@ -290,17 +293,21 @@ export interface DocumentsRequest {
 export interface MediaPort {
   /**
    * Downloads `url` into the app's data directory as `fileName` (overwriting it), checking the
-   * server's certificate; `onProgress` gets the bytes so far and the total (0 when unknown).
-   * Rejects with DownloadError. Resolves with the file's path.
+   * server's certificate, natively (no CORS); `onProgress` gets the bytes so far and the total (0
+   * when unknown). With `timeout`, a connection that does not open, or stops sending, for that many
+   * milliseconds fails. Rejects with DownloadError. Resolves with the file's path.
    */
-  download(url: string, fileName: string, onProgress: (loaded: number, total: number) => void): Promise<string>;
+  download(url: string, fileName: string, onProgress: (loaded: number, total: number) => void, opts?: { timeout?: number }): Promise<string>;
   readFile(path: string): Promise<Uint8Array>;
   /** the open-with dialog for a local file; rejects with OpenWithError */
   openWith(path: string, mime: string): Promise<void>;
   /** the device's share sheet; its outcome is not reported */
   share(request: ShareRequest): Promise<void>;
-  /** the PDF renderer; its code is fetched the first time. Rejects with PdfRenderError. */
-  openPdf(source: PdfSource): Promise<PdfDocumentHandle>;
+  /**
+   * The PDF renderer; its code is fetched the first time. Rejects with PdfRenderError. `signal`
+   * gives the opening up: a document still being fetched stops loading.
+   */
+  openPdf(source: PdfSource, signal?: AbortSignal): Promise<PdfDocumentHandle>;
   /** a picture from the camera or the photo library, as Base64 JPEG; rejects with PickCancelled when none */
   takePicture(request: PictureRequest): Promise<string>;
   photoLibraryAllowed(): Promise<boolean>;

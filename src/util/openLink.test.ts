@@ -9,8 +9,10 @@ describe('outside links', () => {
     ['http://example.com/a', 'http://example.com/a'],
     ['https://example.com/a', 'https://example.com/a'],
     ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM'],
-    // a prefix anywhere leaves the link as it is
-    ['example.com/?next=http://other.example', 'example.com/?next=http://other.example'],
+    // an address further in is no scheme of the link's own
+    ['dev.example.test/?next=https://x', 'https://dev.example.test/?next=https://x'],
+    ['example.com/?next=http://other.example', 'https://example.com/?next=http://other.example'],
+    ['localhost:8100/tour', 'https://localhost:8100/tour'],
   ])('%s opens as %s', (link, expected) => {
     expect(withScheme(link)).toBe(expected);
   });
@@ -29,7 +31,13 @@ describe('outside links', () => {
     expect([device.opened, device.browserOptions]).toEqual([['https://www.orlena.example'], [{ toolbarColor: '#ffffff', closeText: 'Fine' }]]);
   });
 
-  it.each(['javascript:alert(1)//http://x', 'data:text/html,<b>http://x</b>', 'example.com/?next=http://other.example'])(
+  it('a link with an address further in opens with the secure scheme in front', () => {
+    const { outside, calls, resumes } = links();
+    outside.openLink('dev.example.test/?next=https://x');
+    expect([calls, resumes()]).toEqual([['https://dev.example.test/?next=https://x'], 1]);
+  });
+
+  it.each(['javascript:alert(1)//http://x', 'data:text/html,<b>http://x</b>', 'mailto:vendite@orlena.example', 'ftp://files.example/listino.pdf', 'JavaScript:alert(1)'])(
     'what is no web address after the scheme rule opens nothing: %s',
     (link) => {
       const { outside, calls, resumes } = links();

@@ -2,15 +2,17 @@
 // tab on the desktop host.
 import type { DevicePort } from '../platform/port';
 
-const schemes = ['http://', 'https://'];
+const webScheme = /^https?:\/\//i;
+/** a scheme of its own at the start: "mailto:", "javascript:" (not "host:8080", which is a port) */
+const otherScheme = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i;
 
 /**
- * The address to open: a link holding neither web scheme prefix gets the secure one in front;
- * one that holds either stays as it is.
+ * The address to open: a link that starts with neither web scheme, and names no other scheme,
+ * gets the secure one in front (an address further in, as in "?next=https://...", does not count);
+ * one that starts with either, or with a scheme of its own, stays as it is.
  */
 export function withScheme(link: string): string {
-  const lower = link.toLowerCase();
-  return schemes.some((s) => lower.includes(s)) ? link : `https://${link}`;
+  return webScheme.test(link) || otherScheme.test(link) ? link : `https://${link}`;
 }
 
 /** Only a web address is handed on: anything else (a script address, a relative path) opens nothing. */

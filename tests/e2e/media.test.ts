@@ -18,7 +18,7 @@ interface Orlena {
   navigation: { showChat(): void };
   backKey: { onBackKeyDown(): void };
   nav: { androidBack2: number };
-  media: { carousels: { crpdf: { activeIndex: number } } };
+  media: { carousels: { crpdf: { activeIndex: number; pictures: readonly unknown[] } } };
 }
 /** runs `fn` on the assembly in the page */
 const core = <T>(page: Page, fn: (o: Orlena) => T) => page.evaluate(`(${fn.toString()})(window.orlena)`) as Promise<T>;
@@ -150,6 +150,34 @@ describe('PDF viewer', () => {
     expect(await page.locator('#crpdf .swiper-slide').count()).toBe(0);
     await page.locator('#pdfOverlayViewer .close-button').tap();
     await gone(page, 'pdfOverlayViewer');
+    await context.close();
+  });
+});
+
+describe('a PDF that is slow to come', () => {
+  it.each([
+    ['phone', false],
+    ['desktop', true],
+  ])('on the %s its progress panel closes with the viewer, and the late document opens nothing', async (name, desktop) => {
+    const { page, context } = await inConversation('Marco Bellini', 'cliente', { desktop });
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/Listino_primavera_2027.pdf*', (route) => void held.push(() => route.continue()));
+    await press(page, await tile(page, 'Listino_primavera_2027.pdf'));
+    const panel = page.locator('#progressBarPanel');
+    await panel.waitFor();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    expect(await panel.locator('.progress-title').textContent()).toBe('Carico...');
+    await shot(page, `media-pdf-slow-${name}`);
+    await press(page, panel.locator('.close-button'));
+    await panel.waitFor({ state: 'detached' });
+    await gone(page, 'pdfOverlayViewer');
+    expect(await core(page, (o) => o.nav.androidBack2)).toBe(0);
+    for (const go of held.splice(0)) await go().catch(() => undefined);
+    await page.waitForTimeout(1500);
+    expect(await page.locator('#pdfOverlayViewer').count()).toBe(0);
+    expect(await core(page, (o) => o.media.carousels.crpdf.pictures.length)).toBe(0);
+    expect(await page.locator('#progressBarPanel').count()).toBe(0);
+    expect(await page.locator('ion-alert.message-box:not(.overlay-hidden)').count()).toBe(0);
     await context.close();
   });
 });
