@@ -28,6 +28,7 @@ const buildingBlocks = ['app', 'data', 'i18n', 'ui', 'util'];
 const folderZones = [
   { target: './src/platform', from: './src', except: ['./platform'], message: 'platform/ is the bottom layer: it imports nothing else of the app.' },
   { target: './src/net', from: './src', except: ['./net', './platform'], message: 'net/ sits on platform/ only.' },
+  { target: './src/util', from: './src', except: ['./util'], message: 'util/ stands alone: it imports nothing else of the app (what a helper needs comes in as an argument).' },
   ...buildingBlocks.map((b) => ({
     target: `./src/${b}`,
     from: './src',

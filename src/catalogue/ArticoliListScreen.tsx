@@ -12,7 +12,7 @@ import { Picture } from '../ui/Picture';
 import { CartButton } from '../orders/CartButton';
 import { MenuSwipe, useMenuGesture } from '../ui/MenuControls';
 import { VirtualList } from '../ui/VirtualList';
-import { money } from '../util/money';
+import { money } from '../app/money';
 import { articleNames, type Articolo, type ArticoloMin } from './models';
 import { ArticleSource } from './screens';
 import { useCatalogue } from './view';

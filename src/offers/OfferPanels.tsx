@@ -4,7 +4,7 @@ import type { OfferLineRecord } from '../catalogue/screens';
 import { CartButton } from '../orders/CartButton';
 import { DetailLine, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
-import { money } from '../util/money';
+import { money } from '../app/money';
 import { msg } from '../i18n/messages';
 import { offerLineName, type OfferScreens } from './offers';
 import { useOffers } from './view';

@@ -11,7 +11,7 @@ import { Picture } from '../ui/Picture';
 import { CloseButton, DialogToolbar } from '../ui/buttons';
 import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
-import { money } from '../util/money';
+import { money } from '../app/money';
 import type { CarrelloLine } from './models';
 import { IncollaEntry } from './IncollaPanel';
 import { useOrders } from './view';

@@ -13,7 +13,7 @@ import { resizerUrl, sizes } from '../ui/resized';
 import { SlidePanel } from '../ui/SlidePanel';
 import { Toolbar } from '../ui/Toolbar';
 import { VirtualList } from '../ui/VirtualList';
-import { money } from '../util/money';
+import { money } from '../app/money';
 import { fillIn } from '../util/text';
 import type { LineProblem, ListEntry, ParsedList, RejectedLine } from './pasteList';
 import { useOrders } from './view';

@@ -13,7 +13,7 @@ import { Picker } from '../ui/Picker';
 import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
 import { Toolbar } from '../ui/Toolbar';
-import { money } from '../util/money';
+import { money } from '../app/money';
 import type { CarrelloLine } from './models';
 import { priceTagBlurred, priceTagFocused, priceTagKeyed } from './orderScreen';
 import { useOrders } from './view';

@@ -3,7 +3,7 @@ import { disclosureImages } from '../app/settings';
 import { msg } from '../i18n/messages';
 import { DetailLine, Labelled, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
-import { money } from '../util/money';
+import { money } from '../app/money';
 import { splitAtHyphens } from '../util/names';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { CartButton } from './CartButton';

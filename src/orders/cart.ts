@@ -9,7 +9,7 @@ import { cartTexts } from '../i18n/tables/extra/cart';
 import { fillIn } from '../util/text';
 import { namesList } from './namesList';
 import { spinnerValue } from '../ui/spinner';
-import { formatMoney } from '../util/money';
+import { formatMoney } from '../app/money';
 import { carrelloModel, type CarrelloLine } from './models';
 
 export interface CartItem {

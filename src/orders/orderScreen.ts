@@ -10,7 +10,7 @@ import { msg } from '../i18n/messages';
 import type { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
 import { spinnerValue } from '../ui/spinner';
-import { formatMoney } from '../util/money';
+import { formatMoney } from '../app/money';
 import type { Cart } from './cart';
 import { isoWeek } from './isoWeek';
 import { filialiModel, settimaneModel, type CarrelloLine } from './models';

@@ -1,7 +1,6 @@
-// The money text: "€", a minus sign when negative, grouped integer digits, decimals.
+// The money text: the currency sign, a minus sign when negative, grouped integer digits, decimals.
 // Rounding works on the amount's exact binary value, exact halves going up, so that
 // 0.125 gives 0,13 while 1.005 (just below the half in binary) gives 1,00.
-import { valuta } from '../app/settings';
 
 /** The exact value of a finite non-negative double as num / 10^scale. */
 function exactDecimal(x: number): { num: bigint; scale: number } {
@@ -35,7 +34,8 @@ function groupDigits(digits: string, sep: string): string {
   return out;
 }
 
-export function formatMoney(amount: unknown, places?: unknown, thousand?: string, decimal?: string): string {
+/** An amount as money text after `currency`; the app's own currency is a setting (`app/money.ts`). */
+export function formatAmount(currency: string, amount: unknown, places?: unknown, thousand?: string, decimal?: string): string {
   const n = typeof places === 'number' && !Number.isNaN(places) ? Math.trunc(Math.abs(places)) : 2;
   const group = thousand ? thousand : '.';
   const point = decimal ? decimal : ',';
@@ -44,20 +44,5 @@ export function formatMoney(amount: unknown, places?: unknown, thousand?: string
   const scaled = scaledRound(Math.abs(value), n).toString().padStart(n + 1, '0');
   const intDigits = scaled.slice(0, scaled.length - n);
   const decimals = scaled.slice(scaled.length - n);
-  return `${valuta}${sign}${groupDigits(intDigits, group)}${n > 0 ? point + decimals : ''}`;
-}
-
-/** texts of row amounts already shown: lists show the same prices again on every refill */
-const rowTexts = new Map<number, string>();
-
-/** The amount of a list row: two decimals, "." and ",". */
-export function money(amount: unknown): string {
-  if (typeof amount !== 'number') return formatMoney(amount, 2, '.', ',');
-  let text = rowTexts.get(amount);
-  if (text === undefined) {
-    if (rowTexts.size >= 4096) rowTexts.clear();
-    text = formatMoney(amount, 2, '.', ',');
-    rowTexts.set(amount, text);
-  }
-  return text;
+  return `${currency}${sign}${groupDigits(intDigits, group)}${n > 0 ? point + decimals : ''}`;
 }

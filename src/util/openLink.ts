@@ -1,6 +1,5 @@
 // Outside web pages, shown above the app without leaving it: the shells' in-app browser, a new
 // tab on the desktop host.
-import type { DevicePort } from '../platform/port';
 
 const webScheme = /^https?:\/\//i;
 /** a scheme of its own at the start: "mailto:", "javascript:" (not "host:8080", which is a port) */
@@ -25,8 +24,13 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+/** What shows a page above the app (the device port's in-app browser). */
+export interface InAppBrowser {
+  openBrowser(url: string, options: { toolbarColor: string; closeText: string }): Promise<void>;
+}
+
 export interface OutsideLinksDeps {
-  device: Pick<DevicePort, 'openBrowser'>;
+  device: InAppBrowser;
   /** marks the next resume as a return from an outside view */
   clearResume(): void;
   /** the close caption of the browser ("End" in English) */

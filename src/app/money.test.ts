@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney, money } from './money';
-import { addslashes, onlyUnique, splitLineBreaks } from './text';
 
 describe('formatMoney', () => {
   it.each([
@@ -28,21 +27,5 @@ describe('formatMoney', () => {
     expect(formatMoney(1234.5678, -3, ' ', '.')).toBe('€1 234.568');
     expect(formatMoney(1234.5, undefined, '', '')).toBe('€1.234,50');
     expect(formatMoney(12.5, 'x')).toBe('€12,50');
-  });
-});
-
-describe('text helpers', () => {
-  it('addslashes escapes the seven characters, backslash first', () => {
-    expect(addslashes('\\"')).toBe('\\\\\\"');
-    expect(addslashes('a\bb\tc\nd\fe\rf"g\'h')).toBe('a\\bb\\tc\\nd\\fe\\rf\\"g\'h');
-    expect(JSON.parse(`"${addslashes('x "y" \\ z\n')}"`)).toBe('x "y" \\ z\n');
-  });
-
-  it('onlyUnique keeps first occurrences', () => {
-    expect(['a', 'b', 'a', '', 'b'].filter(onlyUnique)).toEqual(['a', 'b', '']);
-  });
-
-  it('splits at line-break elements only', () => {
-    expect(splitLineBreaks('a<br />b<BR>c<br/><b>d</b>')).toEqual(['a', 'b', 'c', '<b>d</b>']);
   });
 });
