@@ -204,54 +204,53 @@ export class AttachmentCapture {
 
   /** Reads one chosen file and adds it by its extension; whatever fails says which file was not added. */
   private async addFile(file: PickedFile): Promise<void> {
-    const name = file.name;
     const t = this.deps.i18n.texts(mediaTexts);
-    const tooLarge = fillText(t.tooLarge, { name, limit: `${attachmentMaxBytes / 1048576} MB` });
-    if (file.size > attachmentMaxBytes) {
-      this.deps.dialogs.showAlert(appTitle, tooLarge);
-      return;
-    }
-    const ext = extensionOf(name);
+    const ext = extensionOf(file.name);
     const icon = iconByExt[ext];
-    if (!icon) {
-      this.deps.dialogs.showAlert(appTitle, fillText(t.notAdded, { name }));
+    // refused before anything is read: an unknown kind, or a size the platform already tells
+    const refused = !icon ? fillText(t.notAdded, { name: file.name }) : this.sizeRefusal(file.name, file.size);
+    if (refused) {
+      this.deps.dialogs.showAlert(appTitle, refused);
       return;
     }
     this.beginReading();
     try {
-      let dataUrl: string;
-      try {
-        dataUrl = await file.read();
-      } catch {
-        this.failed(fillText(t.unreadable, { name }));
-        return;
-      }
-      const comma = dataUrl.indexOf(',');
-      const binary = comma < 0 ? '' : dataUrl.slice(comma + 1);
-      if (binary === '') {
-        this.failed(fillText(t.empty, { name }));
-        return;
-      }
-      // a platform that could not tell the size before
-      if (Math.floor((binary.length * 3) / 4) > attachmentMaxBytes + 2) {
-        this.failed(tooLarge);
-        return;
-      }
-      let preview = icon;
-      if (ext === 'pdf') {
-        try {
-          preview = await this.deps.firstPagePicture(binary);
-        } catch {
-          this.failed(fillText(t.pdfUnreadable, { name }));
-          return;
-        }
-      } else if (pictureExts.has(ext)) {
-        preview = dataUrl;
-      }
-      this.push({ binary, name, ext, icon, preview });
+      this.push(await this.readAttachment(file, ext, icon));
+    } catch (e) {
+      this.failed(e instanceof NotAdded ? e.message : fillText(t.unreadable, { name: file.name }));
     } finally {
       this.endReading();
     }
+  }
+
+  /** The refusal of a file over the limit; none within it, or when the size is not known (below 0). */
+  private sizeRefusal(name: string, bytes: number): string | null {
+    if (bytes <= attachmentMaxBytes) return null;
+    return fillText(this.deps.i18n.texts(mediaTexts).tooLarge, { name, limit: `${attachmentMaxBytes / 1048576} MB` });
+  }
+
+  /** The file's record: its Base64 content and the preview of its kind; a refusal throws `NotAdded`. */
+  private async readAttachment(file: PickedFile, ext: string, icon: string): Promise<Omit<Allegato, 'id'>> {
+    const { name } = file;
+    const t = this.deps.i18n.texts(mediaTexts);
+    const dataUrl = await file.read().catch(() => {
+      throw new NotAdded(fillText(t.unreadable, { name }));
+    });
+    const comma = dataUrl.indexOf(',');
+    const binary = comma < 0 ? '' : dataUrl.slice(comma + 1);
+    if (binary === '') throw new NotAdded(fillText(t.empty, { name }));
+    // a platform that could not tell the size before reading: the decoded bytes tell it now
+    const refused = file.size < 0 ? this.sizeRefusal(name, Math.floor((binary.length * 3) / 4) - 2) : null;
+    if (refused) throw new NotAdded(refused);
+    let preview = icon;
+    if (ext === 'pdf') {
+      preview = await this.deps.firstPagePicture(binary).catch(() => {
+        throw new NotAdded(fillText(t.pdfUnreadable, { name }));
+      });
+    } else if (pictureExts.has(ext)) {
+      preview = dataUrl;
+    }
+    return { binary, name, ext, icon, preview };
   }
 
   private beginReading(): void {
@@ -277,3 +276,6 @@ export class AttachmentCapture {
     this.deps.dialogs.showAlert(appTitle, fixedTexts.attachmentLimit);
   }
 }
+
+/** A chosen file that is not added, with the message that says why. */
+class NotAdded extends Error {}
