@@ -146,6 +146,9 @@ describe('order again', () => {
     expect(dialogs.messageBox.get().box?.message).toBe('The catalogue has not been loaded, so today’s prices are not known. Sign in again and retry.');
     expect(cart.carrelloStore.all[0].qta).toBe(4);
     expect(cart.carrelloPanel.shown).toBe(false);
+    // the message covers the button until it is answered
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    await new Promise((r) => setTimeout(r, 0));
 
     app.catalogue.articoliAllStore.setRecords([...catalogue]);
     reorder.orderAgain([past(2, 6), past(1, 2), past(999, 1)]);
@@ -157,6 +160,39 @@ describe('order again', () => {
     expect(cart.total.get().total).toBeCloseTo(10 * 2.5 + 2 * 1.5);
     expect(cart.carrelloPanel.shown).toBe(true);
     expect(dialogs.messageBox.get().box?.message).toContain('• Old name 999');
+  });
+
+  it('a double tap is one run: the second tap adds nothing while the cart or the message of the first is still up', async () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const { app } = await createTestApp();
+    const { cart, reorder, dialogs } = app;
+    // no catalogue: one message, not two
+    reorder.orderAgain([past(2, 6)]);
+    const first = dialogs.messageBox.get().box!;
+    reorder.orderAgain([past(2, 6)]);
+    expect(dialogs.messageBox.get().box!.id).toBe(first.id);
+    dialogs.answer(first.id, false);
+    await settle();
+    reorder.orderAgain([past(2, 6)]);
+    expect(dialogs.messageBox.get().box!.id).not.toBe(first.id);
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    await settle();
+
+    app.catalogue.articoliAllStore.setRecords([...catalogue]);
+    reorder.orderAgain([past(2, 6), past(999, 1)]);
+    reorder.orderAgain([past(2, 6), past(999, 1)]);
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([6]);
+    // the message is answered, but the cart is still open: still the same run
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    await settle();
+    reorder.orderAgain([past(2, 6)]);
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([6]);
+    // once the cart is closed, a new tap is a new run
+    cart.hide();
+    await settle();
+    reorder.orderAgain([past(2, 6)]);
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([12]);
+    expect(cart.carrelloPanel.shown).toBe(true);
   });
 });
 

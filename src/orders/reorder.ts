@@ -62,25 +62,42 @@ export interface ReorderDeps {
   cart: { addMany(entries: ReorderPlan['entries']): void };
   dialogs: Dialogs;
   i18n: I18n;
-  openCart(): void;
+  /** shows the cart; settles when the cart is closed again */
+  openCart(): Promise<void>;
 }
 
 export class Reorder {
+  /** a run lasts until what it put up (the cart, a message) has gone again */
+  private running = false;
+
   constructor(private readonly deps: ReorderDeps) {}
 
-  /** The detail's order-again button. */
+  /**
+   * The detail's order-again button. The action itself is done at once, but the second tap of a
+   * double tap comes while the cart is still sliding in, or before a message is up: it is the same
+   * run and adds nothing more.
+   */
   orderAgain(lines: readonly PastLine[]): void {
+    if (this.running) return;
+    const shown = this.run(lines);
+    this.running = true;
+    void Promise.all(shown).then(() => {
+      this.running = false;
+    });
+  }
+
+  /** what the run put in front of the user, each settling when it has gone */
+  private run(lines: readonly PastLine[]): Array<Promise<void>> {
     const { find, cart, dialogs, i18n } = this.deps;
     const t = i18n.texts(quickOrderTexts);
     // with no catalogue every line would read as withdrawn
-    if (!find.loaded) {
-      dialogs.showAlert(appTitle, t.catalogueNotLoaded);
-      return;
-    }
+    if (!find.loaded) return [dialogs.alertGone(appTitle, t.catalogueNotLoaded)];
     const plan = planReorder(lines, (code) => find.byEan13(code));
     cart.addMany(plan.entries);
-    if (plan.entries.length > 0) this.deps.openCart();
+    const shown: Array<Promise<void>> = [];
+    if (plan.entries.length > 0) shown.push(this.deps.openCart());
     const message = notAddedMessage(plan, t);
-    if (message) dialogs.showAlert(appTitle, message);
+    if (message) shown.push(dialogs.alertGone(appTitle, message));
+    return shown;
   }
 }

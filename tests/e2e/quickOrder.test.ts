@@ -125,6 +125,51 @@ describe('order again', () => {
     }
   });
 
+  it('a double click, and a double tap, put the lines back once', async () => {
+    const sameAsBefore = (lines: Array<{ ean13: string; qta: number }>, before: Array<{ ean13: string; quantita: number }>, times: number) =>
+      expect(lines.map((l) => [l.ean13, l.qta])).toEqual(before.map((l) => [l.ean13, times * l.quantita]));
+    {
+      // a customer's order, with the mouse on a desktop window: the message names the withdrawn article
+      const { page, context } = await home('cliente', { desktop: true });
+      await openLatestOrder(page);
+      const old = await page.evaluate(() => (window as unknown as { orlena: Core }).orlena.orders.detail.all.map((l) => ({ ...l })));
+      const kept = old.filter((l) => l.ean13 !== WITHDRAWN.ean13);
+      await page.waitForTimeout(400);
+      await page.locator('#btordinadinuovo').dblclick();
+      expect(await messageBoxText(page)).toContain(`• ${WITHDRAWN.cultivar}`);
+      await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+      await answerMessageBox(page, 'OK');
+      sameAsBefore(await cartLines(page), kept, 1);
+      // closed and asked again, it is a new run
+      await page.locator('#carrelloPanel .close-button').click();
+      await page.locator('#carrelloPanel').waitFor({ state: 'detached' });
+      await page.locator('#btordinadinuovo').click();
+      await answerMessageBox(page, 'OK');
+      sameAsBefore(await cartLines(page), kept, 2);
+      await context.close();
+    }
+    {
+      // a prospect's quotation, with a finger on the phone: two taps as quick as a person's, the cart sliding in
+      const { page, context } = await home('prospect');
+      await page.locator('#bthofferte').click();
+      await page.locator('#preventiviList .vrow').first().click();
+      await page.locator('[data-container="preventiviPanel"][data-active="preventiviDettaglioPanel"]').waitFor();
+      await page.locator('#preventiviDettaglioList .vrow').first().waitFor();
+      const lines = await page.evaluate(() =>
+        (window as unknown as { orlena: { quotes: { detail: { all: Array<{ ean13: string; quantita: number }> } } } }).orlena.quotes.detail.all.map((l) => ({ ...l })),
+      );
+      await page.waitForTimeout(400);
+      const box = (await page.locator('#btrichiedidinuovo').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(100);
+      await page.touchscreen.tap(x, y);
+      await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+      sameAsBefore(await cartLines(page), lines, 1);
+      await context.close();
+    }
+  });
+
   it('a prospect requests a quotation again: the lines go into the cart, no prices shown', async () => {
     const { page, context } = await home('prospect');
     await page.locator('#bthofferte').click();
