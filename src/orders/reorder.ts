@@ -4,8 +4,8 @@ import { appTitle } from '../app/settings';
 import type { ArticoloMin } from '../catalogue/models';
 import type { I18n } from '../i18n/i18n';
 import { quickOrderTexts, type QuickOrderTexts } from '../i18n/tables/extra/quickOrder';
-import { fillIn } from '../util/text';
 import type { CartItem } from './cart';
+import { limitedMessage, namesList } from './namesList';
 
 /** what a past order's or quotation's line tells: which article, how many, under which name */
 export interface PastLine {
@@ -40,26 +40,19 @@ export function planReorder(lines: readonly PastLine[], find: (ean13: string) =>
   return plan;
 }
 
-/** at most this many names are listed under one heading */
-const LISTED = 8;
-
-function namesList(heading: string, names: readonly string[], t: QuickOrderTexts): string {
-  const shown = names.slice(0, LISTED).map((n) => `• ${n}`);
-  if (names.length > LISTED) shown.push(fillIn(t.andMore, { n: names.length - LISTED }));
-  return [heading, ...shown].join('\n');
-}
-
-/** The message naming what was left out; empty when every line went in. */
-export function notAddedMessage(plan: ReorderPlan, t: QuickOrderTexts): string {
+/** The message naming what was left out, and what was held at a line's maximum; empty when every line went in as it was. */
+export function notAddedMessage(plan: ReorderPlan, t: QuickOrderTexts, limited: readonly string[] = []): string {
   const parts: string[] = [];
   if (plan.missing.length) parts.push(namesList(t.notInCatalogue, plan.missing, t));
   if (plan.withoutQuantity.length) parts.push(namesList(t.withoutQuantity, plan.withoutQuantity, t));
+  if (limited.length) parts.push(limitedMessage(limited, t));
   return parts.join('\n\n');
 }
 
 export interface ReorderDeps {
   find: { readonly loaded: boolean; byEan13(code: string): ArticoloMin | undefined };
-  cart: { addMany(entries: ReorderPlan['entries']): void };
+  /** answers the names of the lines held at the most a line can hold */
+  cart: { addMany(entries: ReorderPlan['entries']): readonly string[] };
   dialogs: Dialogs;
   i18n: I18n;
   /** shows the cart; settles when the cart is closed again */
@@ -93,10 +86,10 @@ export class Reorder {
     // with no catalogue every line would read as withdrawn
     if (!find.loaded) return [dialogs.alertGone(appTitle, t.catalogueNotLoaded)];
     const plan = planReorder(lines, (code) => find.byEan13(code));
-    cart.addMany(plan.entries);
+    const limited = cart.addMany(plan.entries);
     const shown: Array<Promise<void>> = [];
     if (plan.entries.length > 0) shown.push(this.deps.openCart());
-    const message = notAddedMessage(plan, t);
+    const message = notAddedMessage(plan, t, limited);
     if (message) shown.push(dialogs.alertGone(appTitle, message));
     return shown;
   }

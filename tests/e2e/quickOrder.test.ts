@@ -369,6 +369,42 @@ describe('quick order from a pasted list', () => {
     }
   });
 
+  it('lines that add up past 1,000,000 are held there, marked and named; on the phone and on a desktop window', async () => {
+    for (const desktop of [false, true]) {
+      const locale = desktop ? 'it-IT' : 'en-GB';
+      const { page, context } = await home('cliente', { locale, desktop });
+      const [a, b] = (await catalogue(page)).slice(20, 22);
+      // one already in the cart, for the merge
+      await typeCode(page, b.ARTICOLO_EAN_13);
+      await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
+      await page.locator('#spquantita-input').fill('999999');
+      await page.locator('#btaggiungi').click();
+      await page.locator('#articoliAddPanel').waitFor({ state: 'detached' });
+      await openPasteList(page);
+      await paste(page, [`${a.ARTICOLO_EAN_13}\t1.000.000`, `${a.ARTICOLO_EAN_13}\t1.000.000`, `${a.ARTICOLO_EAN_13}\t1.000.000`, `${b.ARTICOLO_EAN_13}\t2`].join('\n'));
+      const en = locale === 'en-GB';
+      await expect
+        .poll(() => page.locator('#incollaPanel .paste-limited').allTextContents())
+        .toEqual([`${en ? 'Quantity limited to 1,000,000, the most one cart line can hold:' : 'Quantità limitata a 1.000.000, il massimo per una riga del carrello:'} ${a.nomeCompleto}`]);
+      expect(await page.locator('#incollaList .paste-amounts-limited').count()).toBe(1);
+      expect(await page.locator('#incollaList .paste-amounts').first().textContent()).toBe(`1000000 x ${euro(a.prezzoFinale)} = ${euro(1000000 * a.prezzoFinale)}`);
+      await shot(page, `paste-limited-preview-${desktop ? 'desktop' : 'phone'}`);
+      await page.locator('#btincollaaggiungi').click();
+      expect(await messageBoxText(page)).toBe(
+        `${en ? 'Quantity limited to 1,000,000, the most one cart line can hold:' : 'Quantità limitata a 1.000.000, il massimo per una riga del carrello:'}\n• ${a.nomeCompleto}\n• ${b.nomeCompleto}`,
+      );
+      await page.locator('#incollaPanel').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await shot(page, `paste-limited-message-${desktop ? 'desktop' : 'phone'}`);
+      await answerMessageBox(page, 'OK');
+      expect((await cartLines(page)).map((l) => [l.ean13, l.qta])).toEqual([
+        [b.ARTICOLO_EAN_13, 1000000],
+        [a.ARTICOLO_EAN_13, 1000000],
+      ]);
+      await context.close();
+    }
+  });
+
   it('5,000 lines read without freezing the screen; only the rows in view are built', async () => {
     const { page, context } = await home('cliente');
     const all = await catalogue(page);
