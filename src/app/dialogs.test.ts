@@ -5,9 +5,16 @@ import { appTitle } from './settings';
 describe('alerts and confirmations', () => {
   it('desktop host: a later alert replaces an earlier one, titled with the app title', async () => {
     const { app } = await createTestApp();
-    app.dialogs.showAlert('x', 'first');
-    app.dialogs.showAlert('y', 'second');
+    const gone: string[] = [];
+    void app.dialogs.alertGone('x', 'first').then(() => gone.push('first'));
+    void app.dialogs.alertGone('y', 'second').then(() => gone.push('second'));
     expect(app.dialogs.messageBox.get().box).toMatchObject({ kind: 'alert', title: 'Orlena Plant', message: 'second' });
+    // the one replaced is gone; the one shown goes when it is answered
+    await Promise.resolve();
+    expect(gone).toEqual(['first']);
+    app.dialogs.answer(app.dialogs.messageBox.get().box!.id, false);
+    await Promise.resolve();
+    expect(gone).toEqual(['first', 'second']);
   });
 
   it('only the affirmative answer acts, on both hosts', async () => {

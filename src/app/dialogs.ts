@@ -39,6 +39,8 @@ export class Dialogs {
   /** `onClose`: the work under the panel can be given up, and the panel has a close button for it */
   readonly progress = new Model<{ shown: boolean; title: string; percent: number; onClose?: () => void }>({ shown: false, title: '', percent: 0 });
   private nextId = 1;
+  /** what waits for a desktop alert to go away, by box */
+  private readonly waiting = new Map<number, () => void>();
 
   constructor(
     private readonly device: DevicePort,
@@ -48,11 +50,26 @@ export class Dialogs {
 
   /** An alert with one button; nothing waits for it. */
   showAlert(title: string, message: string): void {
-    if (this.isApp) {
-      void this.device.alert(title, message, 'OK').catch(() => undefined);
-      return;
+    void this.alertGone(title, message);
+  }
+
+  /** An alert with one button, settling once it has gone (answered, or replaced by a later box). */
+  alertGone(title: string, message: string): Promise<void> {
+    if (this.isApp) return this.device.alert(title, message, 'OK').catch(() => undefined);
+    const id = this.nextId++;
+    const gone = new Promise<void>((resolve) => this.waiting.set(id, resolve));
+    this.putBox({ id, kind: 'alert', title: appTitle, message });
+    return gone;
+  }
+
+  /** A later box takes the place of an earlier one, which is then gone. */
+  private putBox(box: MessageBox | null): void {
+    const before = this.messageBox.get().box;
+    this.messageBox.set({ box });
+    if (before && before.id !== box?.id) {
+      this.waiting.get(before.id)?.();
+      this.waiting.delete(before.id);
     }
-    this.messageBox.set({ box: { id: this.nextId++, kind: 'alert', title: appTitle, message } });
   }
 
   /** A question whose affirmative answer runs `action`; any other answer does nothing. */
@@ -66,14 +83,14 @@ export class Dialogs {
       );
       return;
     }
-    this.messageBox.set({ box: { id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes: action } });
+    this.putBox({ id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes: action });
   }
 
   /** The answer to the desktop message box `id`. */
   answer(id: number, yes: boolean): void {
     const box = this.messageBox.get().box;
     if (!box || box.id !== id) return;
-    this.messageBox.set({ box: null });
+    this.putBox(null);
     if (yes && box.kind === 'confirm') box.onYes?.();
   }
 

@@ -200,7 +200,16 @@ export class OrlenaApp {
     });
     const index = (this.articleIndex = new ArticleIndex(this.catalogue.articoliAllStore));
     this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
-    this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => this.navigation.openCart() });
+    this.reorder = new Reorder({
+      find: index,
+      cart,
+      dialogs,
+      i18n,
+      openCart: () => {
+        this.navigation.openCart();
+        return cart.carrelloPanel.whenHidden();
+      },
+    });
     this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
     this.account = new Account({
       net,

@@ -89,7 +89,10 @@ function SendBar() {
         aria-label={tr[msg.typeMessage]}
         value={text}
         style={{ width: env.ww - 105, maxHeight: fieldMaxHeight }}
-        onHeight={(h) => (contentHeight.current = h)}
+        onHeight={(h) => {
+          contentHeight.current = h;
+          conversation.fieldMeasured();
+        }}
         onChange={(e) => {
           conversation.setText(e.target.value);
           conversation.fieldChanged();

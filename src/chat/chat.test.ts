@@ -475,6 +475,42 @@ describe('sending', () => {
     expect(c.conversation.barHeight.get().height).toBe(50);
   });
 
+  it('a send before the pending reading: the bar is 50 px and stays so', async () => {
+    const { c } = await inConversation();
+    // the field's height as last measured, three lines
+    c.conversation.fieldHeight = () => 98;
+    c.conversation.setText('uno\ndue\ntre');
+    c.conversation.fieldChanged();
+    await vi.advanceTimersByTimeAsync(201);
+    expect(c.conversation.barHeight.get().height).toBe(108);
+    c.conversation.setText('uno\ndue\ntre!');
+    c.conversation.fieldChanged();
+    await c.conversation.send();
+    expect(c.conversation.barHeight.get().height).toBe(50);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.conversation.barHeight.get().height).toBe(50);
+  });
+
+  it('a measurement of the field that comes after the reading is not left behind', async () => {
+    const { c } = await inConversation();
+    let h = 20;
+    c.conversation.fieldHeight = () => h;
+    c.conversation.setText('uno\ndue\ntre');
+    c.conversation.fieldChanged();
+    // the field measured while the reading is pending: the reading takes it
+    h = 60;
+    c.conversation.fieldMeasured();
+    expect(c.conversation.barHeight.get().height).toBe(50);
+    await vi.advanceTimersByTimeAsync(201);
+    expect(c.conversation.barHeight.get().height).toBe(70);
+    // the reading ran first, on the height measured before: the late measurement sets the bar
+    c.conversation.fieldChanged();
+    await vi.advanceTimersByTimeAsync(201);
+    h = 98;
+    c.conversation.fieldMeasured();
+    expect(c.conversation.barHeight.get().height).toBe(108);
+  });
+
   it('kind "1": every bubble 45 px taller', async () => {
     const { c } = await signedIn();
     c.screens.openChat(c.data.chatListStore.records[0]);

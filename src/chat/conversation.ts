@@ -103,7 +103,10 @@ export class Conversation {
     this.bubbles.set({ messages: [], bubbles: [], withAuthor: false, seq: this.bubbles.get().seq + 1 });
   }
 
+  /** The bar back at its base; a reading still pending was for the text that was there. */
   resetBar(): void {
+    if (this.barTimer !== null) clearTimeout(this.barTimer);
+    this.barTimer = null;
     this.barHeight.set({ height: sendBarBase });
   }
 
@@ -118,6 +121,15 @@ export class Conversation {
       this.barTimer = null;
       this.barHeight.set({ height: sendBarHeight(this.fieldHeight?.() ?? 0) });
     }, sendBarDelay);
+  }
+
+  /**
+   * The field has been measured anew (its height follows its content 200 ms after a change, or at
+   * once when it is emptied). With no reading pending, the bar follows now: a measurement that
+   * came after the reading, or after a send, is not left behind.
+   */
+  fieldMeasured(): void {
+    if (this.barTimer === null) this.barHeight.set({ height: sendBarHeight(this.fieldHeight?.() ?? 0) });
   }
 
   /** The attach button: four pending are the most; otherwise the attachment source menu. */

@@ -100,6 +100,18 @@ export class Overlay extends Model<{ shown: boolean }> {
   hide(): void {
     this.set({ shown: false });
   }
+
+  /** Settles when the panel is next hidden; at once when it is not shown. */
+  whenHidden(): Promise<void> {
+    if (!this.shown) return Promise.resolve();
+    return new Promise((resolve) => {
+      const off = this.subscribe(() => {
+        if (this.shown) return;
+        off();
+        resolve();
+      });
+    });
+  }
 }
 
 /** A list's scroll-to-top requests; the view listens and scrolls. */

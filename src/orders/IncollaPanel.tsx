@@ -53,6 +53,8 @@ export function IncollaPanel() {
   const s = useModel(quickOrder.state);
   const withPrices = useModel(useAccount().userType).carrelloListTpl === RowLayout.withPrices;
   const rows = useMemo(() => rowsOf(s.result, t), [s.result, t]);
+  // lines that add up past what a cart line holds
+  const limited = useMemo(() => (s.result?.entries ?? []).filter((e) => e.limited).map((e) => e.article.nomeCompleto), [s.result]);
   const n = s.result?.entries.length ?? 0;
   return (
     <SlidePanel id="incollaPanel" overlay={quickOrder.incollaPanel} from="bottom" layer="lineDialog">
@@ -86,6 +88,11 @@ export function IncollaPanel() {
             onChange={(e) => quickOrder.setText(e.target.value)}
           />
         </div>
+        {limited.length > 0 && (
+          <div className="paste-notice paste-limited" role="status">
+            {t.limited} {limited.join(', ')}
+          </div>
+        )}
         <div className="list-area">
           {s.noCatalogue && <div className="paste-notice">{t.catalogueNotLoaded}</div>}
           <VirtualList
@@ -122,7 +129,7 @@ export function IncollaPanel() {
                     <div className="line1">{a.nomeCompleto}</div>
                     <div className="paste-row-foot">
                       <span className="line2">{a.ARTICOLO_EAN_13}</span>
-                      <span className="paste-amounts">
+                      <span className={`paste-amounts ${r.e.limited ? 'paste-amounts-limited' : ''}`}>
                         {withPrices ? `${r.e.quantity} x ${money(a.prezzoFinale)} = ${money(r.e.quantity * a.prezzoFinale)}` : `${tr[msg.quantity]}: ${r.e.quantity}`}
                       </span>
                     </div>

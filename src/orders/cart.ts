@@ -6,11 +6,11 @@ import { Model, Overlay } from '../data/model';
 import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { cartTexts } from '../i18n/tables/extra/cart';
-import { fillIn } from '../util/text';
-import { namesList } from './namesList';
-import { spinnerValue } from '../ui/spinner';
+import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
+import { spinnerMax, spinnerValue } from '../ui/spinner';
 import { formatMoney } from '../app/money';
 import { carrelloModel, type CarrelloLine } from './models';
+import { limitedMessage, namesList } from './namesList';
 
 export interface CartItem {
   ean13: string;
@@ -51,20 +51,28 @@ export class Cart {
     this.total.set({ total: 0, text: `${this.deps.i18n.tr[msg.cartTotal]} ${formatMoney(0, 2, '.', ',')}` });
   }
 
+  /** One line of the add-to-cart dialog; a line held at its maximum is named in a message. */
   add(item: CartItem, q: number): void {
-    this.addMany([{ item, quantity: q }]);
+    const limited = this.addMany([{ item, quantity: q }]);
+    if (limited.length) this.deps.dialogs.showAlert(appTitle, limitedMessage(limited, this.deps.i18n.texts(quickOrderTexts)));
   }
 
-  /** Several lines in one step, each merged by its EAN-13 code as `add` does; one refresh at the end. */
-  addMany(entries: ReadonlyArray<{ item: CartItem; quantity: number }>): void {
-    if (entries.length === 0) return;
+  /**
+   * Several lines in one step, each merged by its EAN-13 code as `add` does; one refresh at the end.
+   * No line holds more than the spinner's maximum: the names of the lines held there are answered,
+   * for the caller to tell.
+   */
+  addMany(entries: ReadonlyArray<{ item: CartItem; quantity: number }>): string[] {
+    if (entries.length === 0) return [];
+    const limited = new Set<CarrelloLine>();
     const lines = [...this.carrelloStore.all];
     const byEan = new Map<string, CarrelloLine>();
     for (const l of lines) if (!byEan.has(l.ean13)) byEan.set(l.ean13, l);
     for (const { item, quantity } of entries) {
       const line = byEan.get(item.ean13);
       if (line) {
-        line.qta += quantity;
+        if (line.qta + quantity > spinnerMax) limited.add(line);
+        line.qta = Math.min(line.qta + quantity, spinnerMax);
         continue;
       }
       const added: CarrelloLine = {
@@ -74,17 +82,19 @@ export class Cart {
         nome: item.nome,
         immagine: item.immagine,
         prezzoFinale: item.prezzoFinale,
-        qta: quantity,
+        qta: Math.min(quantity, spinnerMax),
         etichettatura: false,
         prezzoEtichetta: 0,
         note: '',
       };
+      if (quantity > spinnerMax) limited.add(added);
       this.carrelloProg++;
       lines.push(added);
       byEan.set(added.ean13, added);
     }
     this.carrelloStore.setRecords(lines);
     this.updateCart();
+    return [...limited].map((l) => l.nome);
   }
 
   updateCart(): void {
@@ -189,6 +199,6 @@ export class Cart {
     this.updateCart();
     if (removed.length === 0) return;
     const t = this.deps.i18n.texts(cartTexts);
-    this.deps.dialogs.showAlert(appTitle, namesList(t.removedNotSold, removed, (n) => fillIn(t.andMore, { n })));
+    this.deps.dialogs.showAlert(appTitle, namesList(t.removedNotSold, removed, t));
   }
 }

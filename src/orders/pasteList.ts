@@ -1,6 +1,7 @@
 // Quick order from a pasted list: lines of "code quantity", as typed or as a spreadsheet copies
 // them, read in one pass against the catalogue and added to the cart in one step.
 import type { Dialogs } from '../app/dialogs';
+import { appTitle } from '../app/settings';
 import type { ArticoloMin } from '../catalogue/models';
 import { Model, Overlay } from '../data/model';
 import type { I18n } from '../i18n/i18n';
@@ -8,8 +9,9 @@ import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { spinnerMax } from '../ui/spinner';
 import { checkEan13, codeDigits } from '../util/ean13';
 import { fillIn } from '../util/text';
-import { catalogueItem } from './reorder';
 import type { CartItem } from './cart';
+import { limitedMessage } from './namesList';
+import { catalogueItem } from './reorder';
 
 export type LineProblem = 'notInCatalogue' | 'badCheckDigit' | 'notACode' | 'badQuantity' | 'tooManyValues';
 
@@ -18,6 +20,8 @@ export interface ListEntry<A> {
   quantity: number;
   /** the list's line numbers (from 1) that named this article */
   lines: number[];
+  /** its lines add up to more than a cart line can hold: `quantity` is held at the most */
+  limited: boolean;
 }
 
 export interface RejectedLine {
@@ -133,9 +137,10 @@ export function parsePastedList<A extends { ARTICOLO_EAN_13: string }>(text: str
     }
     const known = entries.get(article.ARTICOLO_EAN_13);
     if (known) {
-      known.quantity += quantity;
+      known.limited ||= known.quantity + quantity > spinnerMax;
+      known.quantity = Math.min(known.quantity + quantity, spinnerMax);
       known.lines.push(n);
-    } else entries.set(article.ARTICOLO_EAN_13, { article, quantity, lines: [n] });
+    } else entries.set(article.ARTICOLO_EAN_13, { article, quantity, lines: [n], limited: false });
   }
   return { entries: [...entries.values()], rejected, header };
 }
@@ -143,7 +148,8 @@ export function parsePastedList<A extends { ARTICOLO_EAN_13: string }>(text: str
 export interface QuickOrderDeps {
   /** `loaded`: whether the catalogue holds any article (it does not after a failed load) */
   lookup: ArticleLookup<ArticoloMin> & { readonly loaded: boolean };
-  cart: { addMany(entries: ReadonlyArray<{ item: CartItem; quantity: number }>): void };
+  /** answers the names of the lines held at the most a line can hold */
+  cart: { addMany(entries: ReadonlyArray<{ item: CartItem; quantity: number }>): readonly string[] };
   dialogs: Dialogs;
   i18n: I18n;
 }
@@ -206,10 +212,13 @@ export class QuickOrder {
     const result = this.state.get().result;
     if (!result || result.entries.length === 0) return;
     const { cart, dialogs, i18n } = this.deps;
-    cart.addMany(result.entries.map((e) => ({ item: catalogueItem(e.article), quantity: e.quantity })));
+    const merged = cart.addMany(result.entries.map((e) => ({ item: catalogueItem(e.article), quantity: e.quantity })));
     const t = i18n.texts(quickOrderTexts);
     const n = result.entries.length;
     dialogs.toast(n === 1 ? t.addedOne : fillIn(t.addedMany, { n }), 2000);
+    // held at the most by the list's own lines, or by the cart's line it went into
+    const limited = new Set([...result.entries.filter((e) => e.limited).map((e) => e.article.nomeCompleto), ...merged]);
+    if (limited.size) dialogs.showAlert(appTitle, limitedMessage([...limited], t));
     this.clear();
     this.close();
   }

@@ -4,7 +4,9 @@ import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { createTestApp } from '../testing/harness';
 import { ean13CheckDigit } from '../util/ean13';
 import { parsePastedList, parseQuantity } from './pasteList';
-import { notAddedMessage, planReorder } from './reorder';
+import { catalogueItem, notAddedMessage, planReorder } from './reorder';
+
+type App = Awaited<ReturnType<typeof createTestApp>>['app'];
 
 const ean = (n: number) => {
   const body = `8031472${String(n).padStart(5, '0')}`;
@@ -146,6 +148,9 @@ describe('order again', () => {
     expect(dialogs.messageBox.get().box?.message).toBe('The catalogue has not been loaded, so today’s prices are not known. Sign in again and retry.');
     expect(cart.carrelloStore.all[0].qta).toBe(4);
     expect(cart.carrelloPanel.shown).toBe(false);
+    // the message covers the button until it is answered
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    await new Promise((r) => setTimeout(r, 0));
 
     app.catalogue.articoliAllStore.setRecords([...catalogue]);
     reorder.orderAgain([past(2, 6), past(1, 2), past(999, 1)]);
@@ -157,6 +162,104 @@ describe('order again', () => {
     expect(cart.total.get().total).toBeCloseTo(10 * 2.5 + 2 * 1.5);
     expect(cart.carrelloPanel.shown).toBe(true);
     expect(dialogs.messageBox.get().box?.message).toContain('• Old name 999');
+  });
+
+  it('a double tap is one run: the second tap adds nothing while the cart or the message of the first is still up', async () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const { app } = await createTestApp();
+    const { cart, reorder, dialogs } = app;
+    // no catalogue: one message, not two
+    reorder.orderAgain([past(2, 6)]);
+    const first = dialogs.messageBox.get().box!;
+    reorder.orderAgain([past(2, 6)]);
+    expect(dialogs.messageBox.get().box!.id).toBe(first.id);
+    dialogs.answer(first.id, false);
+    await settle();
+    reorder.orderAgain([past(2, 6)]);
+    expect(dialogs.messageBox.get().box!.id).not.toBe(first.id);
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    await settle();
+
+    app.catalogue.articoliAllStore.setRecords([...catalogue]);
+    reorder.orderAgain([past(2, 6), past(999, 1)]);
+    reorder.orderAgain([past(2, 6), past(999, 1)]);
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([6]);
+    // the message is answered, but the cart is still open: still the same run
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    await settle();
+    reorder.orderAgain([past(2, 6)]);
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([6]);
+    // once the cart is closed, a new tap is a new run
+    cart.hide();
+    await settle();
+    reorder.orderAgain([past(2, 6)]);
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([12]);
+    expect(cart.carrelloPanel.shown).toBe(true);
+  });
+});
+
+describe('no cart line holds more than 1,000,000', () => {
+  const past = (n: number, quantita: number) => ({ ean13: ean(n), quantita, nomeCompleto: `Old name ${n} ` });
+  const M = 1000000;
+
+  it.each([
+    [
+      'the add dialog, an article',
+      (app: App) => {
+        app.catalogueScreens.tapArticle(catalogue[1]);
+        app.catalogueScreens.addDialog.set({ quantity: '600000' });
+        app.catalogueScreens.add();
+      },
+    ],
+    [
+      'the add dialog, an offer line',
+      (app: App) => {
+        app.catalogueScreens.tapOfferLine(2, { ean13: ean(2), name: 'Plant 2 - V18', img: '', price: 2.5 });
+        app.catalogueScreens.addDialog.set({ quantity: '600000' });
+        app.catalogueScreens.add();
+      },
+    ],
+    ['order again', (app: App) => app.reorder.orderAgain([past(2, 600000), past(3, 1)])],
+    [
+      'a pasted list',
+      (app: App) => {
+        app.quickOrder.setText(`${ean(2)} 600.000\n${ean(3)}`);
+        app.quickOrder.addAll();
+      },
+    ],
+  ])('%s: a merge past the most is held there, and the message names the line', async (_way, add) => {
+    const { app } = await createTestApp();
+    app.catalogue.articoliAllStore.setRecords([...catalogue]);
+    app.cart.add(catalogueItem(catalogue[1]), 500000);
+    app.cart.add(catalogueItem(catalogue[2]), 7);
+    expect(app.dialogs.messageBox.get().box).toBeNull();
+    add(app);
+    expect(app.cart.carrelloStore.all.map((l) => l.qta)).toEqual(_way.startsWith('the add dialog') ? [M, 7] : [M, 8]);
+    const message = app.dialogs.messageBox.get().box?.message ?? '';
+    expect(message).toContain('Quantity limited to 1,000,000, the most one cart line can hold:\n• Plant 2 - V18');
+    expect(message).not.toContain('Plant 3');
+  });
+
+  it('lines of a pasted list add up to the most, marked before they go in and named after', async () => {
+    const { app } = await createTestApp({ env: { browserLanguages: ['it-IT'] } });
+    app.catalogue.articoliAllStore.setRecords([...catalogue]);
+    const { quickOrder, cart, dialogs } = app;
+    quickOrder.setText(`${ean(1)} 1.000.000\n${ean(1)} 1.000.000\n${ean(1)} 1.000.000\n${ean(2)} 999.999\n${ean(2)} 1\n${ean(3)} 5`);
+    quickOrder.read();
+    expect(quickOrder.state.get().result!.entries.map((e) => [e.quantity, e.limited])).toEqual([
+      [M, true],
+      [M, false],
+      [5, false],
+    ]);
+    quickOrder.addAll();
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([M, M, 5]);
+    expect(dialogs.toasts.get().list.map((t) => t.message)).toEqual(['3 righe aggiunte al carrello']);
+    expect(dialogs.messageBox.get().box?.message).toBe('Quantità limitata a 1.000.000, il massimo per una riga del carrello:\n• Plant 1 - V18');
+    // a cart line at the most stays there, whatever comes after
+    cart.addMany([{ item: catalogueItem(catalogue[1]), quantity: M }]);
+    expect(cart.addMany([{ item: catalogueItem(catalogue[0]), quantity: 1 }])).toEqual(['Plant 1 - V18']);
+    expect(cart.carrelloStore.all.map((l) => l.qta)).toEqual([M, M, 5]);
+    expect(cart.total.get().total).toBeCloseTo(M * 1.5 + M * 2.5 + 5 * 3.5);
   });
 });
 

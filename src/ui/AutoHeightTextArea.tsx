@@ -12,7 +12,9 @@ export function AutoHeightTextArea({ onHeight, ...props }: TextareaHTMLAttribute
     return () => a.dispose();
   }, []);
   useEffect(() => {
-    auto.current?.request();
+    // an emptied field (a sent message) shrinks at once; typing waits for a pause
+    if (props.value === '') auto.current?.now();
+    else auto.current?.request();
   }, [props.value]);
   return (
     <textarea

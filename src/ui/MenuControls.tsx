@@ -49,6 +49,16 @@ export interface GestureHandlers {
   onPointerUp(e: PointerEvent): void;
 }
 
+/** The click that follows this release goes nowhere; a release without a click leaves no trap. */
+function swallowNextClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
 /**
  * The swipe and drag handlers of one zone: a finger through touch events, a mouse through pointer
  * events. A gesture that opens or closes the menu goes no further (and makes no click).
@@ -59,7 +69,7 @@ export function useMenuGesture(zone: GestureZone): GestureHandlers {
   const openerRef = useRef(opener);
   openerRef.current = opener;
   return useMemo(() => {
-    const finish = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    const finish = (e: { stopPropagation(): void; preventDefault(): void }, mouse = false) => {
       const t = track.current;
       track.current = null;
       if (!t) return;
@@ -68,30 +78,41 @@ export function useMenuGesture(zone: GestureZone): GestureHandlers {
       if (effect === null) return;
       e.stopPropagation();
       e.preventDefault();
+      // a finger's click is cancelled above; a mouse's comes right after the release, on what the drag began on
+      if (mouse) swallowNextClick();
       if (effect === 'open') openMenu();
       else menuSwiped();
+    };
+    // the edge is the app's: on a wide desktop window the app keeps to a column in the middle
+    let left = 0;
+    const from = (e: { currentTarget: EventTarget }) => {
+      const app = e.currentTarget instanceof Element ? e.currentTarget.closest('ion-app') : null;
+      left = app ? app.getBoundingClientRect().left : 0;
     };
     return {
       onTouchStart(e) {
         const p = e.touches[0];
-        track.current = e.touches.length === 1 && p ? startTrack(p.clientX, p.clientY) : null;
+        from(e);
+        track.current = e.touches.length === 1 && p ? startTrack(p.clientX - left, p.clientY) : null;
       },
       onTouchMove(e) {
         const p = e.touches[0];
-        if (track.current && p) track.current = moveTrack(track.current, p.clientX, p.clientY);
+        if (track.current && p) track.current = moveTrack(track.current, p.clientX - left, p.clientY);
       },
       onTouchEnd: finish,
       onTouchCancel() {
         track.current = null;
       },
       onPointerDown(e) {
-        if (e.pointerType === 'mouse' && e.button === 0) track.current = startTrack(e.clientX, e.clientY);
+        if (e.pointerType !== 'mouse' || e.button !== 0) return;
+        from(e);
+        track.current = startTrack(e.clientX - left, e.clientY);
       },
       onPointerMove(e) {
-        if (e.pointerType === 'mouse' && track.current) track.current = moveTrack(track.current, e.clientX, e.clientY);
+        if (e.pointerType === 'mouse' && track.current) track.current = moveTrack(track.current, e.clientX - left, e.clientY);
       },
       onPointerUp(e) {
-        if (e.pointerType === 'mouse') finish(e);
+        if (e.pointerType === 'mouse') finish(e, true);
       },
     };
   }, [zone]);

@@ -26,10 +26,11 @@ export function Picture({ src, fallback = placeholder, ...props }: ImgHTMLAttrib
     // a row that shows another record meanwhile keeps its element, the previous picture moved out of
     // sight: the refill removes and fetches nothing
     const before = shown.current;
-    if (before !== null) return <img key={before} {...props} src={failed === before || before === '' ? fallback : before} alt="" className={props.className ? `${props.className} picture-held` : 'picture-held'} />;
+    if (before !== null) return <img key={before} draggable={false} {...props} src={failed === before || before === '' ? fallback : before} alt="" className={props.className ? `${props.className} picture-held` : 'picture-held'} />;
     return <span className={props.className} style={props.style} />;
   }
   shown.current = src;
   // a new element for a new picture: a reused list row never shows the previous row's picture meanwhile
-  return <img key={src} {...props} src={failed === src || src === '' ? fallback : src} alt={props.alt ?? ''} onError={() => setFailed(src)} />;
+  // not a thing to drag: a mouse drag that starts on it is the screen's (the side menu's), not the browser's
+  return <img key={src} draggable={false} {...props} src={failed === src || src === '' ? fallback : src} alt={props.alt ?? ''} onError={() => setFailed(src)} />;
 }

@@ -19,4 +19,17 @@ describe('auto-height text area', () => {
     expect(seen).toEqual([57]);
     expect(field.style.height).toBe('57px');
   });
+
+  it('now: at once, and what was pending does not run again', () => {
+    const field = { style: { height: '98px' }, scrollHeight: 98 };
+    const seen: number[] = [];
+    const a = new AutoHeight(() => field, (h) => seen.push(h));
+    a.request();
+    field.scrollHeight = 20;
+    a.now();
+    expect(seen).toEqual([20]);
+    expect(field.style.height).toBe('20px');
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual([20]);
+  });
 });

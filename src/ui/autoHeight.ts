@@ -21,6 +21,13 @@ export class AutoHeight {
     }, 200);
   }
 
+  /** At once, without waiting: what was pending is done now. */
+  now(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.adjust();
+  }
+
   adjust(): void {
     const el = this.field();
     if (!el) return;

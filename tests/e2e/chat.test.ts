@@ -1,7 +1,10 @@
 // The chat screens in a real browser: the way there, the list, the contacts, a conversation.
-import type { Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { answerMessageBox, axeViolations, chatEventToast, journal, messageBoxText, signedIn, testApi, useBrowser, type AppPage } from './browser';
+import { answerMessageBox, axeViolations, chatEventToast, journal, messageBoxText, openApp, signedIn, signIn, testApi, useBrowser, type AppPage } from './browser';
 
 const browser = useBrowser();
 
@@ -12,7 +15,19 @@ const chatState = (page: Page) =>
 
 /** Signed in, and the chat reached the way a user finds it: the side menu's chat entry. */
 async function inChat(user = 'cliente'): Promise<AppPage> {
-  const opened = await signedIn(browser(), user);
+  return reachChat(await signedIn(browser(), user));
+}
+
+/** The same in a context of the test's own (a desktop window). */
+async function inChatOn(context: BrowserContext): Promise<AppPage> {
+  const opened = await openApp(browser(), { context });
+  await signIn(opened.page, 'cliente', 'Verde-2026');
+  await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+  await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
+  return reachChat(opened);
+}
+
+async function reachChat(opened: AppPage): Promise<AppPage> {
   const { page } = opened;
   await expect.poll(() => chatState(page)).toBe('connected');
   await page.locator('.home-cards > .card-active .menu-button').first().tap();
@@ -21,6 +36,11 @@ async function inChat(user = 'cliente'): Promise<AppPage> {
   await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
   return opened;
 }
+
+// screenshots to look at; kept out of the repository
+const shots = process.env.E2E_SHOTS ?? join(tmpdir(), 'orlena-shots');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 /** the bubbles of the open conversation, as text */
 const bubbleTexts = (page: Page) => page.locator('#chatMessageList .bubble-text').allInnerTexts();
@@ -212,6 +232,30 @@ describe('conversation', () => {
     await expect.poll(async () => (await bubbleTexts(page))[0], { timeout: 5000 }).not.toBe('Buongiorno Marco 🌱\nA domani');
     expect(await page.locator('#chatMessageList .vrow').first().locator('.bubble-other').count()).toBe(1);
     await context.close();
+  });
+
+  it('a send quicker than the bar rule: the bar is 50 px after it and stays so, the field one line; phone and desktop', async () => {
+    for (const desktop of [false, true]) {
+      const { page, context } = desktop ? await inChatOn(await browser().newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'en-GB' })) : await inChat();
+      await row(page, 'Marco Bellini').locator('.row-button').tap();
+      await page.locator('#chatMessageList .bubble').first().waitFor();
+      const field = page.locator('#idChatSendMessage');
+      const height = (selector: string) => page.locator(selector).evaluate((el) => el.getBoundingClientRect().height);
+      await field.fill('Ordine per giovedì:\nacero\nbosso\nlavanda');
+      await expect.poll(() => height('#tbchat')).toBeGreaterThan(90);
+      await shot(page, `send-bar-tall-${desktop ? 'desktop' : 'phone'}`);
+      // one more key, and the send before the bar's reading 201 ms later
+      await field.press('End');
+      await page.keyboard.type('!');
+      await page.locator('#btsendchat').click();
+      await expect.poll(() => field.inputValue()).toBe('');
+      await expect.poll(() => height('#tbchat')).toBe(50);
+      await page.waitForTimeout(600);
+      expect(await height('#tbchat')).toBe(50);
+      expect(await height('#idChatSendMessage')).toBeLessThan(50);
+      await shot(page, `send-bar-after-send-${desktop ? 'desktop' : 'phone'}`);
+      await context.close();
+    }
   });
 
   it.each([

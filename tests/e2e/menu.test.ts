@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations, signedIn, touchSwipe, useBrowser } from './browser';
+import { axeViolations, openApp, signedIn, signIn, touchSwipe, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -61,6 +61,37 @@ describe('left menu', () => {
     expect(await menuOpen(page)).toBe(false);
     await touchSwipe(page, { x: 20, y: 400 }, { x: 300, y: 400 });
     await settledOpen(page);
+    await context.close();
+  });
+
+  it('a mouse drag on a desktop window opens it from the edge of the column, also when it starts on a family picture', async () => {
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-GB' });
+    const { page } = await openApp(browser(), { context });
+    await signIn(page, 'cliente', 'Verde-2026');
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
+    const pictures = page.locator('#articoliFamiglieListPanel .family-tile img');
+    await pictures.nth(1).waitFor();
+    await page.locator('[data-container="containerPanel"][data-active="homePanel"][data-settled="true"]').waitFor();
+    const column = (await page.locator('ion-app').boundingBox())!;
+    expect([column.x, column.width]).toEqual([256, 768]);
+    const drag = async (from: { x: number; y: number }) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + i * 22, from.y + 2);
+      await page.mouse.up();
+    };
+    // the first picture starts 10 px into the column, inside the edge zone
+    const first = (await pictures.first().boundingBox())!;
+    expect(first.x - column.x).toBeLessThan(30);
+    await drag({ x: first.x + 10, y: first.y + first.height / 2 });
+    await settledOpen(page);
+    expect((await page.locator('#menu').boundingBox())!.x).toBe(column.x);
+    // the drag opened the menu and no family; a click after it still clicks
+    expect(await page.locator('[data-container="articoliPanel"][data-active="articoliFamiglieListPanel"]').count()).toBe(1);
+    await page.mouse.click(column.x + 500, 400);
+    await settledClosed(page);
+    await pictures.nth(1).click();
+    await page.locator('[data-container="articoliPanel"][data-active="articoliListPanel"][data-settled="true"]').waitFor();
     await context.close();
   });
 

@@ -125,6 +125,51 @@ describe('order again', () => {
     }
   });
 
+  it('a double click, and a double tap, put the lines back once', async () => {
+    const sameAsBefore = (lines: Array<{ ean13: string; qta: number }>, before: Array<{ ean13: string; quantita: number }>, times: number) =>
+      expect(lines.map((l) => [l.ean13, l.qta])).toEqual(before.map((l) => [l.ean13, times * l.quantita]));
+    {
+      // a customer's order, with the mouse on a desktop window: the message names the withdrawn article
+      const { page, context } = await home('cliente', { desktop: true });
+      await openLatestOrder(page);
+      const old = await page.evaluate(() => (window as unknown as { orlena: Core }).orlena.orders.detail.all.map((l) => ({ ...l })));
+      const kept = old.filter((l) => l.ean13 !== WITHDRAWN.ean13);
+      await page.waitForTimeout(400);
+      await page.locator('#btordinadinuovo').dblclick();
+      expect(await messageBoxText(page)).toContain(`• ${WITHDRAWN.cultivar}`);
+      await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+      await answerMessageBox(page, 'OK');
+      sameAsBefore(await cartLines(page), kept, 1);
+      // closed and asked again, it is a new run
+      await page.locator('#carrelloPanel .close-button').click();
+      await page.locator('#carrelloPanel').waitFor({ state: 'detached' });
+      await page.locator('#btordinadinuovo').click();
+      await answerMessageBox(page, 'OK');
+      sameAsBefore(await cartLines(page), kept, 2);
+      await context.close();
+    }
+    {
+      // a prospect's quotation, with a finger on the phone: two taps as quick as a person's, the cart sliding in
+      const { page, context } = await home('prospect');
+      await page.locator('#bthofferte').click();
+      await page.locator('#preventiviList .vrow').first().click();
+      await page.locator('[data-container="preventiviPanel"][data-active="preventiviDettaglioPanel"]').waitFor();
+      await page.locator('#preventiviDettaglioList .vrow').first().waitFor();
+      const lines = await page.evaluate(() =>
+        (window as unknown as { orlena: { quotes: { detail: { all: Array<{ ean13: string; quantita: number }> } } } }).orlena.quotes.detail.all.map((l) => ({ ...l })),
+      );
+      await page.waitForTimeout(400);
+      const box = (await page.locator('#btrichiedidinuovo').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(100);
+      await page.touchscreen.tap(x, y);
+      await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+      sameAsBefore(await cartLines(page), lines, 1);
+      await context.close();
+    }
+  });
+
   it('a prospect requests a quotation again: the lines go into the cart, no prices shown', async () => {
     const { page, context } = await home('prospect');
     await page.locator('#bthofferte').click();
@@ -320,6 +365,42 @@ describe('quick order from a pasted list', () => {
         [known[7].ARTICOLO_EAN_13, 20],
       ]);
       await shot(page, `paste-cart-${locale.slice(0, 2)}`);
+      await context.close();
+    }
+  });
+
+  it('lines that add up past 1,000,000 are held there, marked and named; on the phone and on a desktop window', async () => {
+    for (const desktop of [false, true]) {
+      const locale = desktop ? 'it-IT' : 'en-GB';
+      const { page, context } = await home('cliente', { locale, desktop });
+      const [a, b] = (await catalogue(page)).slice(20, 22);
+      // one already in the cart, for the merge
+      await typeCode(page, b.ARTICOLO_EAN_13);
+      await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
+      await page.locator('#spquantita-input').fill('999999');
+      await page.locator('#btaggiungi').click();
+      await page.locator('#articoliAddPanel').waitFor({ state: 'detached' });
+      await openPasteList(page);
+      await paste(page, [`${a.ARTICOLO_EAN_13}\t1.000.000`, `${a.ARTICOLO_EAN_13}\t1.000.000`, `${a.ARTICOLO_EAN_13}\t1.000.000`, `${b.ARTICOLO_EAN_13}\t2`].join('\n'));
+      const en = locale === 'en-GB';
+      await expect
+        .poll(() => page.locator('#incollaPanel .paste-limited').allTextContents())
+        .toEqual([`${en ? 'Quantity limited to 1,000,000, the most one cart line can hold:' : 'Quantità limitata a 1.000.000, il massimo per una riga del carrello:'} ${a.nomeCompleto}`]);
+      expect(await page.locator('#incollaList .paste-amounts-limited').count()).toBe(1);
+      expect(await page.locator('#incollaList .paste-amounts').first().textContent()).toBe(`1000000 x ${euro(a.prezzoFinale)} = ${euro(1000000 * a.prezzoFinale)}`);
+      await shot(page, `paste-limited-preview-${desktop ? 'desktop' : 'phone'}`);
+      await page.locator('#btincollaaggiungi').click();
+      expect(await messageBoxText(page)).toBe(
+        `${en ? 'Quantity limited to 1,000,000, the most one cart line can hold:' : 'Quantità limitata a 1.000.000, il massimo per una riga del carrello:'}\n• ${a.nomeCompleto}\n• ${b.nomeCompleto}`,
+      );
+      await page.locator('#incollaPanel').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await shot(page, `paste-limited-message-${desktop ? 'desktop' : 'phone'}`);
+      await answerMessageBox(page, 'OK');
+      expect((await cartLines(page)).map((l) => [l.ean13, l.qta])).toEqual([
+        [b.ARTICOLO_EAN_13, 1000000],
+        [a.ARTICOLO_EAN_13, 1000000],
+      ]);
       await context.close();
     }
   });
