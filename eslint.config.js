@@ -40,6 +40,14 @@ const folderZones = [
     from: ['./src/assembly', './src/testing', './src/main.tsx'],
     message: 'A feature gets its collaborators from the assembly; it never imports it.',
   })),
+  // the shell puts the features' screens together; any other feature may use another's core, never its views
+  ...features
+    .filter((f) => f !== 'shell')
+    .map((f) => ({
+      target: `./src/${f}/**`,
+      from: features.filter((o) => o !== f).map((o) => `./src/${o}/**/*.tsx`),
+      message: "A feature shows no other feature's views: a shared widget goes to ui/, a screen is placed by the shell.",
+    })),
 ];
 
 // Browser globals that Node lacks: the core's .ts files get the DOM only through the device port.

@@ -9,7 +9,7 @@ import { msg } from '../i18n/messages';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
-import { CartButton } from '../orders/CartButton';
+import { CartButton } from '../ui/CartButton';
 import { MenuSwipe, useMenuGesture } from '../ui/MenuControls';
 import { VirtualList } from '../ui/VirtualList';
 import { money } from '../app/money';

@@ -7,7 +7,7 @@ import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
-import { CartButton } from '../orders/CartButton';
+import { CartButton } from '../ui/CartButton';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { ScanGlyph } from '../ui/glyphs';
 import './codeEntry.css';

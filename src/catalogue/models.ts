@@ -105,3 +105,11 @@ export type ArticoloMin = ReturnType<typeof articoliAllModel.convert>;
 /** one value of a search attribute */
 export const attributeModel = (name: string) => defineModel(name, { descrizione: 'text' });
 export type Attributo = { descrizione: string };
+
+/** What the add-to-cart dialog hands over for the quantity the user chose: the article as a line takes it. */
+export interface ChosenArticle {
+  ean13: string;
+  nome: string;
+  immagine: string;
+  prezzoFinale: number;
+}

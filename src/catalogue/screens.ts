@@ -7,10 +7,9 @@ import type { ListStore } from '../data/listStore';
 import { CardContainer, Model, Overlay, ScrollCommand } from '../data/model';
 import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
-import type { CartItem } from '../orders/cart';
 import { spinnerValue } from '../ui/spinner';
 import type { CatalogueData } from './data';
-import { articleNames, type Articolo, type ArticoloMin, type Famiglia } from './models';
+import { articleNames, type Articolo, type ArticoloMin, type ChosenArticle, type Famiglia } from './models';
 
 /** `carrelloFrom`: where the record in the add-to-cart dialog comes from */
 export const CarrelloFrom = { article: 1, offerLine: 2, specialOfferLine: 3 } as const;
@@ -42,7 +41,8 @@ export interface CatalogueScreensDeps {
   dialogs: Dialogs;
   i18n: I18n;
   nav: NavState;
-  cart: { add(item: CartItem, quantity: number): void };
+  /** where the dialog's Add puts the chosen article */
+  cart: { add(item: ChosenArticle, quantity: number): void };
 }
 
 export class CatalogueScreens {

@@ -1,7 +1,7 @@
 import { useFrame } from '../app/frameView';
 import { disclosureImages } from '../app/settings';
 import type { OfferLineRecord } from '../catalogue/screens';
-import { CartButton } from '../orders/CartButton';
+import { CartButton } from '../ui/CartButton';
 import { DetailLine, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
 import { money } from '../app/money';

@@ -2,8 +2,9 @@ import { useFrame } from '../app/frameView';
 import { disclosureImages } from '../app/settings';
 import { msg } from '../i18n/messages';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
-import { CartButton } from '../orders/CartButton';
-import { OrderAgainButton } from '../orders/OrderAgainButton';
+import { CartButton } from '../ui/CartButton';
+import { useOrders } from '../orders/view';
+import { RepeatButton } from '../ui/RepeatButton';
 import { DetailLine, Labelled, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
 import { splitAtHyphens } from '../util/names';
@@ -14,6 +15,7 @@ export function PreventiviPanel() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
   const { quotes } = useOffers();
+  const { reorder } = useOrders();
   return (
     <MasterDetailPanel
       md={quotes}
@@ -38,7 +40,7 @@ export function PreventiviPanel() {
         id: 'preventiviDettaglioList',
         title: tr[msg.quotationDetail],
         rowHeight: 50,
-        footer: <OrderAgainButton id="btrichiedidinuovo" label={i18n.texts(quickOrderTexts).requestAgain} lines={quotes.detail} />,
+        footer: <RepeatButton id="btrichiedidinuovo" label={i18n.texts(quickOrderTexts).requestAgain} lines={quotes.detail} onRepeat={(lines) => reorder.orderAgain(lines)} />,
         row: (l) => {
           const { first, second } = splitAtHyphens(l.nomeCompleto, false);
           return <DetailLine image={l.immagine} first={first} second={second} third={`${tr[msg.notes]}: ${l.note}`} />;

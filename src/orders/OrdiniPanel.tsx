@@ -6,15 +6,15 @@ import { formatDateTime } from '../util/dates';
 import { money } from '../app/money';
 import { splitAtHyphens } from '../util/names';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
-import { CartButton } from './CartButton';
-import { OrderAgainButton } from './OrderAgainButton';
+import { CartButton } from '../ui/CartButton';
+import { RepeatButton } from '../ui/RepeatButton';
 import { useOrders } from './view';
 
 /** The order history: the customer's orders, and the lines of the one opened. */
 export function OrdiniPanel() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
-  const { history } = useOrders();
+  const { history, reorder } = useOrders();
   const w = env.ww - 60;
   return (
     <MasterDetailPanel
@@ -42,7 +42,7 @@ export function OrdiniPanel() {
         id: 'clientiOrdiniDettaglioList',
         title: tr[msg.orderDetail],
         rowHeight: 50,
-        footer: <OrderAgainButton id="btordinadinuovo" label={i18n.texts(quickOrderTexts).orderAgain} lines={history.detail} />,
+        footer: <RepeatButton id="btordinadinuovo" label={i18n.texts(quickOrderTexts).orderAgain} lines={history.detail} onRepeat={(lines) => reorder.orderAgain(lines)} />,
         row: (l) => {
           const { first, second } = splitAtHyphens(l.nomeCompleto, true);
           return (

@@ -9,15 +9,12 @@ import { cartTexts } from '../i18n/tables/extra/cart';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { spinnerMax, spinnerValue } from '../ui/spinner';
 import { formatMoney } from '../app/money';
+import type { ChosenArticle } from '../catalogue/models';
 import { carrelloModel, type CarrelloLine } from './models';
 import { limitedMessage, namesList } from './namesList';
 
-export interface CartItem {
-  ean13: string;
-  nome: string;
-  immagine: string;
-  prezzoFinale: number;
-}
+/** A line's article as the catalogue hands it over. */
+export type CartItem = ChosenArticle;
 
 export interface CartDeps {
   dialogs: Dialogs;
