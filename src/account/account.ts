@@ -60,6 +60,8 @@ export interface AccountDeps {
    * previous user's data (lists filled from these, the cart's prices) lets go of it.
    */
   userChanged?(): void;
+  /** the customer detail's branches and offers, after each load that brought the record (an empty answer leaves them as they were) */
+  clienteLoaded?(detail: { filiali: unknown; offerte: unknown }): void;
 }
 
 /** Push registration follows a sign-in after this long. */
@@ -77,6 +79,10 @@ export class Account {
     this.userStore = new ListStore({ model: userModel, endpoint: endpoints.login, net, onFailure });
     this.clienteStore = new ListStore({ model: clienteModel, endpoint: endpoints.clienteDetail, net, onFailure });
     this.userStore.onLoad = () => void this.userStoreLoaded();
+    this.clienteStore.onLoad = (store) => {
+      const rec = store.first();
+      if (rec) deps.clienteLoaded?.(rec);
+    };
   }
 
   /** The login form's start values (empty in the app, the settings' credentials on the desktop host); the form shows them. */

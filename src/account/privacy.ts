@@ -9,6 +9,8 @@ export interface PrivacyPageDeps {
   docs: Readonly<Record<string, string>>;
   lang: () => string;
   openLink(link: string): void;
+  /** the page is loaded afresh at every opening (iOS keeps no frame's page between two) */
+  reloadOnOpen: boolean;
 }
 
 const policyBase = 'https://www.iubenda.com/privacy-policy/';
@@ -34,6 +36,11 @@ export class PrivacyPage {
 
   reload(): void {
     this.frame.set({ seq: this.frame.get().seq + 1 });
+  }
+
+  /** The page comes forward (the sign-in side's card, the menu's screen). */
+  opened(): void {
+    if (this.deps.reloadOnOpen) this.reload();
   }
 
   /** The page's link was tapped: the app opens the policy it knows, never an address the page sends. */

@@ -74,8 +74,6 @@ export interface SigninSideDeps {
   /** what a failed list load calls */
   onListFailure: () => void;
   privacy: PrivacyPage;
-  /** the privacy page is loaded afresh at every opening (iOS) */
-  reloadPrivacyOnOpen: boolean;
 }
 
 export class SigninSide {
@@ -113,7 +111,7 @@ export class SigninSide {
   /** The login screen's lower buttons. */
   open(card: Exclude<StartCard, 'loginPanel'>): void {
     const { dialogs, startPanel, nav, privacy } = this.deps;
-    if (card === StartCard.privacy && this.deps.reloadPrivacyOnOpen) privacy.reload();
+    if (card === StartCard.privacy) privacy.opened();
     dialogs.setStatusBar(statusBarMain, 'default', false);
     startPanel.slide(card, 'left');
     nav.androidBack = AndroidBack.startCard;

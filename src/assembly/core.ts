@@ -17,12 +17,12 @@ import { CodeEntry } from '../catalogue/codeEntry';
 import { CatalogueData } from '../catalogue/data';
 import { SearchFilter } from '../catalogue/filter';
 import { CatalogueScreens } from '../catalogue/screens';
-import type { ChatFeature } from '../chat/feature';
-import { Lazy } from '../data/lazy';
+import type { ChatFeatureDeps } from '../chat/feature';
+import { LazyChat } from '../chat/lazyChat';
 import { fetchTable, I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { LanguageScreen } from '../i18n/languageScreen';
-import { Net, type HeaderValues } from '../net/client';
+import { Net } from '../net/client';
 import { Offers } from '../offers/offers';
 import { Quotes } from '../offers/quotes';
 import { SpecialOffers } from '../offers/specialOffers';
@@ -33,7 +33,7 @@ import { QuickOrder } from '../orders/pasteList';
 import { Reorder } from '../orders/reorder';
 import type { DevicePort } from '../platform/port';
 import { Media } from '../media/feature';
-import { BackKey, type BackKeyChat } from '../shell/backKey';
+import { BackKey } from '../shell/backKey';
 import { InfoScreen } from '../shell/infoScreen';
 import { SideMenu } from '../shell/menu';
 import { Navigation } from '../shell/navigation';
@@ -62,10 +62,10 @@ export class OrlenaApp {
   readonly userType: UserTypeModel;
   readonly catalogue: CatalogueData;
   /** the chat: its code arrives after the first sign-in */
-  readonly chat: Lazy<ChatFeature>;
+  readonly chat: LazyChat;
   readonly push: Push;
   /** what logout and account deletion stop besides push: the live channel */
-  readonly liveChannel = { logoutPusher: () => this.chat.ifReady((c) => c.logoutPusher()) };
+  readonly liveChannel: { logoutPusher(): void };
   readonly account: Account;
   readonly navigation: Navigation;
   readonly cart: Cart;
@@ -94,88 +94,110 @@ export class OrlenaApp {
 
   constructor(opts: CoreOptions) {
     const { device, env } = opts;
+    const { i18n, session, nav, panels } = this;
     this.device = device;
     this.env = env;
     this.languageInputs = opts.languageInputs;
-    const { i18n, session, nav, panels } = this;
+    // the frame every feature stands on
     const dialogs = (this.dialogs = new Dialogs(device, env.isApp, i18n));
-    const net = (this.net = new Net(
-      device,
-      {
-        serverApi: opts.net?.serverApi ?? settings.server_api,
-        storeTimeout: opts.net?.storeTimeout ?? settings.storeTimeout,
-        httpTimeout: opts.net?.httpTimeout ?? settings.httpDefaultTimeout,
-        clientId: settings.clientId,
-        clientSecret: settings.clientSecret,
-      },
-      { signin: () => session.tokenKey, period: () => session.period },
-    ));
+    const net = (this.net = this.buildNet(opts.net));
     const onListFailure = dialogs.storeTimeoutFn;
     this.lifecycle = new Lifecycle({ device, env, dialogs, i18n, isSignedIn: () => session.isLogged });
     this.userLocalStore = new UserLocalStore(device.storage, device.secrets);
     this.userType = new UserTypeModel(builtView(i18n.tr));
-
-    this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => this.allArticlesLoaded());
-    const chat = (this.chat = new Lazy(async () => {
-      const { ChatFeature, liveSettings } = await import('../chat/feature');
-      return new ChatFeature({
-        net,
-        session,
-        dialogs,
-        i18n,
-        badge: panels.chatBadge,
-        onListFailure,
-        isApp: env.isApp,
-        playSound: () => this.lifecycle.playSound(),
-        device,
-        // the live channel of "self" is on the host the web service calls go to
-        liveSettings: liveSettings({ liveHost: settings.liveHost, serverOrigin: net.settings.serverApi.replace(/^(https?:\/\/[^/]+).*$/, '$1'), key: settings.pusherAppKey, cluster: settings.pusherCluster }),
-        nav,
-        ww: env.ww,
-        showChat: () => this.navigation.showChat(),
-        media: {
-          openAttachment: (attachments, index) => this.media.openAttachment(attachments, index),
-          allegatiActionSheet: () => this.media.capture.allegatiActionSheet.show(),
-          allegatiStore: this.media.capture.allegatiStore,
-        },
-      });
-    }));
-    // a chat whose code cannot be fetched fails like a list that cannot be loaded; a load asked for
-    // before a logout belongs to that signed-in period, and is not sent once the code arrives after it
-    const chatListStore = {
-      load: (o?: { headers?: HeaderValues }) => {
-        const period = session.period;
-        return chat.ready().then(
-          (c) => c.data.chatListStore.load({ ...o, period }),
-          () => {
-            if (session.isCurrent(period)) onListFailure();
-            return false;
-          },
-        );
-      },
-      // the chat's own sign-in empties its lists
-      removeAll: () => undefined,
-    };
+    // catalogue, chat, orders and offers
+    this.catalogue = this.buildCatalogueData();
+    this.chat = new LazyChat(session, onListFailure, () => this.chatDeps());
+    this.liveChannel = this.chat;
     this.orders = new OrderHistory({ net, nav, onListFailure });
     this.quotes = new Quotes({ net, nav, onListFailure });
-
     const cart = (this.cart = new Cart({ dialogs, i18n, openOrder: () => this.orderScreen.openFromCart() }));
-    this.catalogueScreens = new CatalogueScreens({ catalogue: this.catalogue, session, dialogs, i18n, nav, cart });
+    const addDialog = (this.catalogueScreens = new CatalogueScreens({ catalogue: this.catalogue, session, dialogs, i18n, nav, cart }));
     this.searchFilter = new SearchFilter({ catalogue: this.catalogue, list: this.catalogueScreens });
-    const addDialog = this.catalogueScreens;
     this.offers = new Offers({ nav, session, addDialog });
-    this.specialOffers = new SpecialOffers({
+    this.specialOffers = this.buildSpecialOffers();
+    this.navigation = this.buildNavigation();
+    this.orderScreen = this.buildOrderScreen();
+    const index = (this.articleIndex = new ArticleIndex(this.catalogue.articoliAllStore));
+    this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
+    this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => (this.navigation.openCart(), cart.carrelloPanel.whenHidden()) });
+    this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
+    // the account: sign-in, push, the sign-in side, logout
+    this.account = this.buildAccount();
+    this.push = this.buildPush();
+    this.languageScreen = new LanguageScreen({ i18n, saveLanguage: (code) => this.userLocalStore.setLang(code), restart: (query) => device.restart(query) });
+    this.links = this.buildLinks();
+    this.privacy = new PrivacyPage({ docs: settings.privacyDocs, lang: () => i18n.lang, openLink: this.links.openLink, reloadOnOpen: env.isIOS });
+    this.signinSide = new SigninSide({ net, dialogs, i18n, nav, startPanel: panels.startPanel, onListFailure, privacy: this.privacy });
+    this.logout = this.buildLogout();
+    // the shell's menu and screens, the viewers, the back key
+    this.menu = this.buildMenu();
+    this.info = new InfoScreen({ openLink: this.links.openLink, developerSiteUrl: settings.developerSiteUrl });
+    this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, storeTimeout: net.settings.storeTimeout });
+    this.backKey = this.buildBackKey();
+  }
+
+  private buildNet(over: CoreOptions['net']): Net {
+    const { session } = this;
+    const netSettings = {
+      serverApi: over?.serverApi ?? settings.server_api,
+      storeTimeout: over?.storeTimeout ?? settings.storeTimeout,
+      httpTimeout: over?.httpTimeout ?? settings.httpDefaultTimeout,
+      clientId: settings.clientId,
+      clientSecret: settings.clientSecret,
+    };
+    return new Net(this.device, netSettings, { signin: () => session.tokenKey, period: () => session.period });
+  }
+
+  private buildCatalogueData(): CatalogueData {
+    const { net, i18n, dialogs } = this;
+    return new CatalogueData(net, dialogs.storeTimeoutFn, this.env.ww, () => i18n.tr[msg.all], (loaded) => {
+      // the signed-in loads' mask comes down; a cart carried from another user takes this catalogue's prices
+      dialogs.hideMask();
+      if (loaded) this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+    });
+  }
+
+  private chatDeps(): ChatFeatureDeps {
+    const { net, session, dialogs, i18n, panels, env, device, nav } = this;
+    return {
+      net,
+      session,
+      dialogs,
+      i18n,
+      badge: panels.chatBadge,
+      onListFailure: dialogs.storeTimeoutFn,
+      isApp: env.isApp,
+      playSound: () => this.lifecycle.playSound(),
+      device,
+      // the live channel of "self" is on the host the web service calls go to
+      liveConfig: { liveHost: settings.liveHost, serverOrigin: net.settings.serverApi.replace(/^(https?:\/\/[^/]+).*$/, '$1'), key: settings.pusherAppKey, cluster: settings.pusherCluster },
+      nav,
+      ww: env.ww,
+      showChat: () => this.navigation.showChat(),
+      media: {
+        openAttachment: (attachments, index) => this.media.openAttachment(attachments, index),
+        allegatiActionSheet: () => this.media.capture.allegatiActionSheet.show(),
+        allegatiStore: this.media.capture.allegatiStore,
+      },
+    };
+  }
+
+  private buildSpecialOffers(): SpecialOffers {
+    const { nav, session, net } = this;
+    return new SpecialOffers({
       nav,
       session,
-      addDialog,
+      addDialog: this.catalogueScreens,
       net,
-      onListFailure,
-      navigation: {
-        showSpecialOffers: () => this.navigation.showSpecialOffers(),
-        backToFamilies: () => this.navigation.backToFamilies(),
-      },
+      onListFailure: this.dialogs.storeTimeoutFn,
+      navigation: { showSpecialOffers: () => this.navigation.showSpecialOffers(), backToFamilies: () => this.navigation.backToFamilies() },
     });
-    this.navigation = new Navigation({
+  }
+
+  private buildNavigation(): Navigation {
+    const { panels, nav, session } = this;
+    return new Navigation({
       panels,
       nav,
       isProspect: () => session.isProspect,
@@ -184,34 +206,19 @@ export class OrlenaApp {
       offers: this.offers,
       orders: this.orders,
       quotes: this.quotes,
-      cart,
-      chat: { showChat: () => chat.now((c) => c.screens.showChat()) },
+      cart: this.cart,
+      chat: this.chat,
     });
-    this.orderScreen = new OrderScreen({
-      net,
-      session,
-      dialogs,
-      i18n,
-      nav,
-      cart,
-      ordiniStore: this.orders.list,
-      preventiviStore: this.quotes.list,
-      navigation: this.navigation,
-    });
-    const index = (this.articleIndex = new ArticleIndex(this.catalogue.articoliAllStore));
-    this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
-    this.reorder = new Reorder({
-      find: index,
-      cart,
-      dialogs,
-      i18n,
-      openCart: () => {
-        this.navigation.openCart();
-        return cart.carrelloPanel.whenHidden();
-      },
-    });
-    this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
-    this.account = new Account({
+  }
+
+  private buildOrderScreen(): OrderScreen {
+    const { net, session, dialogs, i18n, nav, cart } = this;
+    return new OrderScreen({ net, session, dialogs, i18n, nav, cart, ordiniStore: this.orders.list, preventiviStore: this.quotes.list, navigation: this.navigation });
+  }
+
+  private buildAccount(): Account {
+    const { net, dialogs, i18n, session, panels } = this;
+    return new Account({
       net,
       dialogs,
       i18n,
@@ -224,7 +231,7 @@ export class OrlenaApp {
       // not later, while the lists arrive
       signInAhead: () => {
         panels.homeAhead.set({ ahead: true });
-        chat.ready().catch(() => undefined);
+        this.chat.ready().catch(() => undefined);
       },
       lists: {
         offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
@@ -232,24 +239,28 @@ export class OrlenaApp {
         articoliAllStore: this.catalogue.articoliAllStore,
         ordiniStore: this.orders.list,
         preventiviStore: this.quotes.list,
-        chatListStore,
+        chatListStore: this.chat.chatListStore,
       },
-      onListFailure,
-      isApp: env.isApp,
-      services: {
-        // a logout before the chat's code arrived leaves nothing to open
-        initPusher: () => {
-          const period = session.period;
-          chat.now(
-            (c) => (session.isCurrent(period) ? c.signedIn() : undefined),
-            () => (session.isCurrent(period) ? onListFailure() : undefined),
-          );
-        },
-        initPush: () => this.push.initPush(),
+      onListFailure: dialogs.storeTimeoutFn,
+      isApp: this.env.isApp,
+      services: { initPusher: () => this.chat.signedIn(), initPush: () => this.push.initPush() },
+      // the lists filled from the previous user's let go of them, and the cart takes the new user's prices
+      userChanged: () => {
+        this.orderScreen.filialiStore.removeAll();
+        this.offers.list.removeAll();
+        this.catalogue.articoliStore.removeAll();
+        this.cart.carryOver();
       },
-      userChanged: () => this.userChanged(),
+      clienteLoaded: (detail) => {
+        this.orderScreen.fillFiliali(detail.filiali);
+        this.offers.fill(detail.offerte);
+      },
     });
-    this.push = new Push({
+  }
+
+  private buildPush(): Push {
+    const { device, net, session, dialogs } = this;
+    return new Push({
       push: device.push,
       device,
       net,
@@ -257,48 +268,35 @@ export class OrlenaApp {
       dialogs,
       playSound: () => this.lifecycle.playSound(),
       navigation: this.navigation,
-      loadChat: () => {
-        const period = session.period;
-        chat.now((c) => (session.isCurrent(period) ? void c.data.loadChat() : undefined));
-      },
+      loadChat: () => this.chat.loadChat(),
       clienteStore: this.account.clienteStore,
       offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
       ordiniStore: this.orders.list,
     });
-    this.account.clienteStore.onLoad = () => this.clienteLoaded();
-    this.languageScreen = new LanguageScreen({
-      i18n,
-      saveLanguage: (code) => this.userLocalStore.setLang(code),
-      restart: (query) => device.restart(query),
-    });
-    const lifecycle = this.lifecycle;
-    const links = (this.links = new OutsideLinks({
-      device,
+  }
+
+  private buildLinks(): OutsideLinks {
+    const { lifecycle, i18n } = this;
+    return new OutsideLinks({
+      device: this.device,
       clearResume: () => {
         lifecycle.gresume = false;
       },
       closeText: () => i18n.tr[msg.end],
       toolbarColor: settings.statusBarMain,
-    }));
-    const privacy = (this.privacy = new PrivacyPage({ docs: settings.privacyDocs, lang: () => i18n.lang, openLink: links.openLink }));
-    this.signinSide = new SigninSide({
-      net,
-      dialogs,
-      i18n,
-      nav,
-      startPanel: panels.startPanel,
-      onListFailure,
-      privacy,
-      reloadPrivacyOnOpen: env.isIOS,
     });
-    const logout = (this.logout = new Logout({
+  }
+
+  private buildLogout(): Logout {
+    const { net, dialogs, i18n, session, nav, panels } = this;
+    return new Logout({
       net,
       dialogs,
       i18n,
       session,
       nav,
       userLocalStore: this.userLocalStore,
-      isApp: env.isApp,
+      isApp: this.env.isApp,
       resetLoginForm: () => this.account.resetLoginForm(),
       push: this.push,
       live: this.liveChannel,
@@ -306,31 +304,34 @@ export class OrlenaApp {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
       },
-    }));
-    const menu = (this.menu = new SideMenu({
-      dialogs,
-      nav,
-      homePanel: panels.homePanel,
+    });
+  }
+
+  private buildMenu(): SideMenu {
+    const { logout } = this;
+    return new SideMenu({
+      dialogs: this.dialogs,
+      nav: this.nav,
+      homePanel: this.panels.homePanel,
       actions: {
         languageOpened: () => this.languageScreen.opened(),
-        privacyOpened: () => {
-          if (env.isIOS) privacy.reload();
-        },
+        privacyOpened: () => this.privacy.opened(),
         confirmDeleteAccount: () => logout.confirmButtonDeleteAccount(),
         confirmLogout: () => logout.confirmButtonLogout(),
         showChat: () => this.navigation.showChat(),
       },
-    }));
-    this.info = new InfoScreen({ openLink: links.openLink, developerSiteUrl: settings.developerSiteUrl });
-    const media = (this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, storeTimeout: net.settings.storeTimeout }));
-    const chatPanel: BackKeyChat = { hideChatPanel: () => this.navigation.hideChat() };
-    this.backKey = new BackKey({
-      nav,
-      dialogs,
-      i18n,
-      viewers: media,
-      chat: chatPanel,
-      closeMenu: menu.closeMenu,
+    });
+  }
+
+  private buildBackKey(): BackKey {
+    const { panels } = this;
+    return new BackKey({
+      nav: this.nav,
+      dialogs: this.dialogs,
+      i18n: this.i18n,
+      viewers: this.media,
+      chat: { hideChatPanel: () => this.navigation.hideChat() },
+      closeMenu: this.menu.closeMenu,
       showLoginCard: () => panels.startPanel.slide(StartCard.login, 'right'),
     });
   }
@@ -359,30 +360,6 @@ export class OrlenaApp {
     this.account.setLoginStart(this.env.isApp ? { email: '', password: '' } : { email: session.gloginUsername, password: session.gloginPassword });
     this.menu.build(this.i18n.tr);
     this.info.build(this.i18n.tr, this.env.isAndroid);
-  }
-
-  /** The mask of the signed-in loads comes down; a cart carried from another user takes this catalogue's prices. */
-  private allArticlesLoaded(): void {
-    this.dialogs.hideMask();
-    if (this.catalogue.articoliAllStore.lastLoadOk) this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
-  }
-
-  /** A sign-in as another user: the lists filled from the previous user's let go of it, and the cart takes the new user's prices. */
-  private userChanged(): void {
-    this.orderScreen.filialiStore.removeAll();
-    this.offers.list.removeAll();
-    this.catalogue.articoliStore.removeAll();
-    this.cart.carryOver();
-  }
-
-  /** The customer detail fills the branches and the offers; an empty answer leaves both as they were. */
-  private clienteLoaded(): void {
-    const rec = this.account.clienteStore.first();
-    if (!rec) return;
-    const list = (v: unknown) => (Array.isArray(v) ? v : []);
-    const { filialiStore } = this.orderScreen;
-    filialiStore.setRecords(list(rec.filiali).map((f) => filialiStore.model.convert(f)));
-    this.offers.fill(rec.offerte);
   }
 
   /** The start-up steps after the screens exist: the business activities, the automatic sign-in, then the device events. */

@@ -48,7 +48,8 @@ export class CatalogueData {
     onFailure: () => void,
     private readonly innerWidth: number,
     private readonly allText: () => string,
-    private readonly onAllArticlesLoaded: () => void,
+    /** after every load of all articles; `loaded`: it brought an answer */
+    private readonly onAllArticlesLoaded: (loaded: boolean) => void,
   ) {
     this.famiglieStore = new ListStore({ model: famiglieModel, endpoint: endpoints.famiglieList, net, onFailure });
     this.articoliStore = new ListStore({ model: articoliModel, endpoint: endpoints.articoliList, net, onFailure });
@@ -67,7 +68,7 @@ export class CatalogueData {
     this.famiglieStore.onLoad = (s) => this.grid.set({ height: familiesGridHeight(s.all.length, this.innerWidth) });
     this.articoliAllStore.onLoad = (s) => {
       this.rebuildAttributes(s.all);
-      this.onAllArticlesLoaded();
+      this.onAllArticlesLoaded(s.lastLoadOk);
     };
   }
 

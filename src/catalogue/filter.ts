@@ -41,25 +41,21 @@ export type PickerValues = Readonly<Record<PickerId, string>>;
 
 const allValues = (): PickerValues => Object.fromEntries(pickerIds.map((id) => [id, ALL])) as Record<PickerId, string>;
 
-/**
- * The test an article must pass: every criterion not on "All" equals its field exactly, as text.
- * Null when every picker is on "All". Kept to plain comparisons: it runs over every article.
- */
-export function attributePredicate(values: PickerValues, source: ArticleSource): ((a: object) => boolean) | null {
-  const pairs = filterCriteria
+/** The criteria in force: each picker not on "All", as the field it compares and the value it wants. */
+function activeCriteria(values: PickerValues, source: ArticleSource): Array<readonly [field: string, value: string]> {
+  return filterCriteria
     .filter((c) => values[c.picker] !== ALL)
     .map((c) => [source === ArticleSource.family ? c.familyField : c.searchField, values[c.picker]] as const);
-  const field = (a: object, f: string) => (a as Record<string, unknown>)[f];
+}
+
+/**
+ * The test an article must pass: every criterion not on "All" equals its field exactly, as text.
+ * Null when every picker is on "All".
+ */
+export function attributePredicate(values: PickerValues, source: ArticleSource): ((a: object) => boolean) | null {
+  const pairs = activeCriteria(values, source);
   if (pairs.length === 0) return null;
-  if (pairs.length === 1) {
-    const [[f1, v1]] = pairs;
-    return (a) => field(a, f1) === v1;
-  }
-  if (pairs.length === 2) {
-    const [[f1, v1], [f2, v2]] = pairs;
-    return (a) => field(a, f1) === v1 && field(a, f2) === v2;
-  }
-  return (a) => pairs.every(([f, v]) => field(a, f) === v);
+  return (a) => pairs.every(([f, v]) => (a as Record<string, unknown>)[f] === v);
 }
 
 /** One field of a store's records: a number per distinct value, and where each value stands. */
@@ -113,9 +109,7 @@ const nothing: readonly number[] = [];
 
 /** The records of `records` that pass every criterion, in their order, through the index. */
 export function passingRecords(records: readonly object[], values: PickerValues, source: ArticleSource, index: FieldIndex): object[] | null {
-  const pairs = filterCriteria
-    .filter((c) => values[c.picker] !== ALL)
-    .map((c) => [source === ArticleSource.family ? c.familyField : c.searchField, values[c.picker]] as const);
+  const pairs = activeCriteria(values, source);
   if (pairs.length === 0) return null;
   const criteria = pairs.map(([f, v]) => {
     const groups = index.groups(records, f);
@@ -126,11 +120,6 @@ export function passingRecords(records: readonly object[], values: PickerValues,
   criteria.sort((a, b) => a.positions.length - b.positions.length);
   const [first, ...rest] = criteria;
   const out: object[] = [];
-  if (rest.length === 1) {
-    const { codes, id } = rest[0];
-    for (const p of first.positions) if (codes[p] === id) out.push(records[p]);
-    return out;
-  }
   for (const p of first.positions) if (rest.every((c) => c.codes[p] === c.id)) out.push(records[p]);
   return out;
 }

@@ -3,18 +3,17 @@
 import type { NavState } from '../app/navState';
 import type { ListStore } from '../data/listStore';
 import type { Allegato } from '../media/models';
-import type { DevicePort, LiveSettings } from '../platform/port';
+import type { DevicePort } from '../platform/port';
 import { attachmentsOf, type Attachment } from './bubbles';
 import { ChatData, type ChatDataDeps } from './chatData';
 import { Conversation } from './conversation';
-import { LiveChannel } from './live';
+import { LiveChannel, liveSettings } from './live';
 import { ChatScreens } from './screens';
-
-export { liveSettings } from './live';
 
 export interface ChatFeatureDeps extends ChatDataDeps {
   device: Pick<DevicePort, 'connectLive' | 'measureTextHeights'>;
-  liveSettings: LiveSettings | null;
+  /** where the live channel is (`liveSettings` reads it) */
+  liveConfig: Parameters<typeof liveSettings>[0];
   nav: NavState;
   /** the window width at start */
   ww: number;
@@ -36,7 +35,7 @@ export class ChatFeature {
     const data = (this.data = new ChatData(deps));
     this.live = new LiveChannel({
       device: deps.device,
-      settings: deps.liveSettings,
+      settings: liveSettings(deps.liveConfig),
       userId: () => deps.session.guserId,
       onChatEvent: () => data.chatEvent(),
       onReconnected: () => data.liveReconnected(),

@@ -267,10 +267,8 @@ export class ListStore<R> extends Observable {
    * something else (another address or other headers: a message list for another chat); among
    * loads of the same address and headers the last answer to arrive wins.
    */
-  async load(opts: { headers?: HeaderValues; url?: string; period?: number } = {}): Promise<boolean> {
+  async load(opts: { headers?: HeaderValues; url?: string } = {}): Promise<boolean> {
     if (!this.net || !this.endpoint) throw new Error(`${this.model.name} has no endpoint`);
-    // asked for by a signed-in period that has ended: the list is not touched
-    if (opts.period !== undefined && !this.net.isCurrent(opts.period)) return false;
     if (opts.headers) this.headers = { ...opts.headers };
     this.url = opts.url ?? this.url ?? this.net.url(this.endpoint.path);
     if (this.headers === null) return false;
@@ -279,7 +277,7 @@ export class ListStore<R> extends Observable {
     this.inFlight++;
     this.loading = true;
     this.changed();
-    const reply = await this.net.send({ endpoint: this.endpoint, headers, url, period: opts.period });
+    const reply = await this.net.send({ endpoint: this.endpoint, headers, url });
     this.inFlight--;
     this.loading = this.inFlight > 0;
     if (reply.stale || target(this.url, this.headers) !== askedFor) {

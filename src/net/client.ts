@@ -113,10 +113,6 @@ export class Net {
     return this.settings.serverApi + path;
   }
 
-  /** Whether `period` is the running signed-in period (always, without a session to ask). */
-  isCurrent(period: number): boolean {
-    return this.tokens.period === undefined || this.tokens.period() === period;
-  }
 
   /**
    * Sends one call. Only a transport failure (no answer, time-out) becomes a reply of status 0;

@@ -155,6 +155,12 @@ export class OrderScreen {
     this.ordineModPanel.hide();
   }
 
+  /** The customer's branches, as the customer detail lists them. */
+  fillFiliali(filiali: unknown): void {
+    const { filialiStore } = this;
+    filialiStore.setRecords((Array.isArray(filiali) ? filiali : []).map((f) => filialiStore.model.convert(f)));
+  }
+
   /** The send button. */
   async send(): Promise<void> {
     if (this.sending) return;

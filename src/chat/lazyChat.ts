@@ -1,0 +1,64 @@
+// The chat before its code has arrived: what the rest of the app asks of it (the chat list's loads,
+// the live channel at sign-in and logout, the chat area reset), each kept for the signed-in period
+// that asked for it and done once the code is there. Its own code (screens, live client, emoji
+// table, date locales) is fetched at the first sign-in, not with the first load.
+import type { Session } from '../account/session';
+import { Lazy } from '../data/lazy';
+import type { HeaderValues } from '../net/client';
+import type { ChatFeature, ChatFeatureDeps } from './feature';
+
+export class LazyChat extends Lazy<ChatFeature> {
+  /** the chat list as the sign-in loads it; the chat's own sign-in empties it */
+  readonly chatListStore = {
+    load: (o?: { headers?: HeaderValues }): Promise<boolean> => this.whenReady((c) => c.data.chatListStore.load(o), false),
+    removeAll: (): void => undefined,
+  };
+
+  constructor(
+    private readonly session: Session,
+    /** what a chat whose code cannot be fetched shows: the connection alert of a list that cannot be loaded */
+    private readonly onListFailure: () => void,
+    deps: () => ChatFeatureDeps,
+  ) {
+    super(async () => {
+      const { ChatFeature } = await import('./feature');
+      return new ChatFeature(deps());
+    });
+  }
+
+  /**
+   * `fn` once the code is there, if the signed-in period that asked is still running; a load asked
+   * for before a logout is then not sent, and no alert shows after it.
+   */
+  private whenReady<T>(fn: (c: ChatFeature) => T | Promise<T>, dropped: T): Promise<T> {
+    const { session } = this;
+    const period = session.period;
+    return this.ready().then(
+      (c) => (session.isCurrent(period) ? fn(c) : dropped),
+      () => {
+        if (session.isCurrent(period)) this.onListFailure();
+        return dropped;
+      },
+    );
+  }
+
+  /** Every sign-in: the previous user's chats go, the user's live channel opens. */
+  signedIn(): void {
+    void this.whenReady((c) => c.signedIn(), undefined);
+  }
+
+  /** Logout and account deletion: a chat never built has no channel to leave. */
+  logoutPusher(): void {
+    this.ifReady((c) => c.logoutPusher());
+  }
+
+  /** The chat list of the signed-in user, with the current token and user id. */
+  loadChat(): void {
+    void this.whenReady((c) => c.data.loadChat(), false);
+  }
+
+  /** The chat area reset to its list. */
+  showChat(): void {
+    this.now((c) => c.screens.showChat());
+  }
+}
