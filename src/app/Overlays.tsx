@@ -90,8 +90,8 @@ function MessageBoxes() {
       buttons:
         box.kind === 'confirm'
           ? [
-              { text: t.no, role: 'cancel', handler: answer(false) },
-              { text: t.yes, handler: answer(true) },
+              { text: box.buttons?.[1] ?? t.no, role: 'cancel', handler: answer(false) },
+              { text: box.buttons?.[0] ?? t.yes, handler: answer(true) },
             ]
           : [{ text: t.ok, handler: answer(false) }],
     };
@@ -105,8 +105,8 @@ function MessageBoxes() {
     void entry.alert.then((el) => {
       void el.onDidDismiss().then(() => {
         if (shown.current === entry) shown.current = null;
-        // closed other than by one of its buttons: its box counts as answered with No
-        if (!entry.closing) dialogs.answer(entry.boxId, false);
+        // closed other than by one of its buttons: its box counts as answered with No, and a question's own No does not run
+        if (!entry.closing) dialogs.answer(entry.boxId, false, false);
       });
       return el.present();
     });

@@ -16,6 +16,10 @@ export interface MessageBox {
   title: string;
   message: string;
   onYes?: () => void;
+  /** a question's own answers (affirmative first); absent: the toolkit's Yes and No */
+  buttons?: [string, string];
+  /** what the negative button of a question does; closing the box otherwise does nothing */
+  onNo?: () => void;
 }
 
 export interface Toast {
@@ -68,12 +72,32 @@ export class Dialogs {
     this.messageBox.set({ box: { id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes: action } });
   }
 
-  /** The answer to the desktop message box `id`. */
-  answer(id: number, yes: boolean): void {
+  /**
+   * A question with two answers of its own, each of which acts; a box closed without either
+   * (or a native dialog dismissed) does nothing.
+   */
+  ask(title: string, message: string, buttons: [string, string], onYes: () => void, onNo: () => void): void {
+    if (this.isApp) {
+      void this.device.confirm(title, message, buttons).then(
+        (button) => {
+          if (button === 1) onYes();
+          else if (button === 2) onNo();
+        },
+        () => undefined,
+      );
+      return;
+    }
+    this.messageBox.set({ box: { id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes, buttons, onNo } });
+  }
+
+  /** The answer to the desktop message box `id`; `byButton` false: it was closed some other way. */
+  answer(id: number, yes: boolean, byButton = true): void {
     const box = this.messageBox.get().box;
     if (!box || box.id !== id) return;
     this.messageBox.set({ box: null });
-    if (yes && box.kind === 'confirm') box.onYes?.();
+    if (box.kind !== 'confirm') return;
+    if (yes) box.onYes?.();
+    else if (byButton) box.onNo?.();
   }
 
   confirmButtonAndroid(title: string, message: string): void {

@@ -27,6 +27,7 @@ import { Offers } from '../offers/offers';
 import { Quotes } from '../offers/quotes';
 import { SpecialOffers } from '../offers/specialOffers';
 import { Cart } from '../orders/cart';
+import { CartDrafts } from '../orders/cartDraft';
 import { OrderHistory } from '../orders/history';
 import { OrderScreen } from '../orders/orderScreen';
 import { QuickOrder } from '../orders/pasteList';
@@ -69,6 +70,8 @@ export class OrlenaApp {
   readonly account: Account;
   readonly navigation: Navigation;
   readonly cart: Cart;
+  /** the cart kept on the device, per user */
+  readonly cartDrafts: CartDrafts;
   readonly catalogueScreens: CatalogueScreens;
   readonly searchFilter: SearchFilter;
   readonly offers: Offers;
@@ -199,6 +202,15 @@ export class OrlenaApp {
       navigation: this.navigation,
     });
     const index = (this.articleIndex = new ArticleIndex(this.catalogue.articoliAllStore));
+    this.cartDrafts = new CartDrafts({
+      cart,
+      storage: device.storage,
+      session,
+      dialogs,
+      i18n,
+      price: () => cart.reprice((ean13) => index.byEan13(ean13)),
+      now: () => Date.now(),
+    });
     this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
     this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => this.navigation.openCart() });
     this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
@@ -260,7 +272,8 @@ export class OrlenaApp {
     this.languageScreen = new LanguageScreen({
       i18n,
       saveLanguage: (code) => this.userLocalStore.setLang(code),
-      restart: (query) => device.restart(query),
+      // the cart is on the device before the page goes
+      restart: (query) => void this.cartDrafts.beforeRestart().finally(() => device.restart(query)),
     });
     const lifecycle = this.lifecycle;
     const links = (this.links = new OutsideLinks({
@@ -293,6 +306,7 @@ export class OrlenaApp {
       resetLoginForm: () => this.account.resetLoginForm(),
       push: this.push,
       live: this.liveChannel,
+      accountDeleted: () => void this.cartDrafts.discard(session.guserId),
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
@@ -335,7 +349,7 @@ export class OrlenaApp {
     let lang: string = detectLanguage(userAgent, browserLanguages);
     // the detected language's table is fetched while the stored record is read
     void fetchTable(lang).catch(() => undefined);
-    await this.userLocalStore.load();
+    await Promise.all([this.userLocalStore.load(), this.cartDrafts.readRestart()]);
     const stored = this.userLocalStore.record;
     if (stored) lang = normaliseLanguage(stored.lang);
     await this.i18n.load(lang);
@@ -343,6 +357,7 @@ export class OrlenaApp {
     this.userType.set(builtView(this.i18n.tr));
     this.dialogs.resetProgress();
     this.cart.initTotal();
+    this.cartDrafts.start();
     this.orderScreen.buildWeeks();
     this.session.gloginUsername = settings.gloginUsernameDefault;
     this.session.gloginPassword = settings.gloginPasswordDefault;
@@ -352,10 +367,15 @@ export class OrlenaApp {
     this.info.build(this.i18n.tr, this.env.isAndroid);
   }
 
-  /** The mask of the signed-in loads comes down; a cart carried from another user takes this catalogue's prices. */
+  /**
+   * The mask of the signed-in loads comes down; a cart carried from another user takes this
+   * catalogue's prices, and an empty cart is offered the one the user kept on the device.
+   */
   private allArticlesLoaded(): void {
     this.dialogs.hideMask();
-    if (this.catalogue.articoliAllStore.lastLoadOk) this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+    if (!this.catalogue.articoliAllStore.lastLoadOk) return;
+    this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+    void this.cartDrafts.offer();
   }
 
   /** A sign-in as another user: the lists filled from the previous user's let go of it, and the cart takes the new user's prices. */
@@ -381,6 +401,8 @@ export class OrlenaApp {
     // at every start, signed in or not, before the automatic sign-in
     this.signinSide.loadAttivita();
     this.account.userLocalStoreOnLoad();
+    // a phone may end an app in the background without a word: the cart is on the device first
+    this.device.onPause(() => void this.cartDrafts.flush());
     if (this.env.isApp) this.lifecycle.registerDeviceEvents(() => this.backKey.onBackKeyDown());
   }
 }
