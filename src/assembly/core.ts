@@ -32,6 +32,7 @@ import { OrderHistory } from '../orders/history';
 import { OrderScreen } from '../orders/orderScreen';
 import { QuickOrder } from '../orders/pasteList';
 import { Reorder } from '../orders/reorder';
+import { SendList } from '../orders/sendList';
 import type { DevicePort } from '../platform/port';
 import { Media } from '../media/feature';
 import { BackKey, type BackKeyChat } from '../shell/backKey';
@@ -83,6 +84,7 @@ export class OrlenaApp {
   readonly codeEntry: CodeEntry;
   readonly reorder: Reorder;
   readonly quickOrder: QuickOrder;
+  readonly sendList: SendList;
   readonly languageScreen: LanguageScreen;
   readonly backKey: BackKey;
   /** the viewers of attachments, opening documents elsewhere, attachment capture */
@@ -214,6 +216,7 @@ export class OrlenaApp {
     this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
     this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => this.navigation.openCart() });
     this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
+    this.sendList = new SendList({ lines: () => cart.carrelloStore.all, device, dialogs, i18n });
     this.account = new Account({
       net,
       dialogs,
