@@ -263,10 +263,6 @@ export class OrlenaApp {
       dialogs,
       playSound: () => this.lifecycle.playSound(),
       navigation: this.navigation,
-      loadChat: () => {
-        const period = session.period;
-        chat.now((c) => (session.isCurrent(period) ? void c.data.loadChat() : undefined));
-      },
       clienteStore: this.account.clienteStore,
       offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
       ordiniStore: this.orders.list,
