@@ -48,7 +48,7 @@ describe('send as a list', () => {
   });
 
   it.each([
-    ['copied', { toast: 'List of 2 lines copied: paste it into a message, or into “Paste a list” of the app.' }],
+    ['copied', { toast: 'List of 2 lines copied: paste it into a message or into “Paste a list”.' }],
     ['shared', { toast: 'List of 2 lines sent.' }],
     ['failed', { alert: 'The list could not be sent. Try again.' }],
     ['cancelled', {}],
