@@ -62,8 +62,8 @@ export interface CartDraftsDeps {
 }
 
 export class CartDrafts {
-  /** the write waiting for the cart to settle: a user's key and the draft's text, null to delete it */
-  private pending: { key: string; text: string | null } | null = null;
+  /** the write waiting for the cart to settle: a user's key and the cart as it was, null to delete the draft */
+  private pending: { key: string; draft: CartDraft | null } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** the writes in the order they were asked for */
   private writes: Promise<void> = Promise.resolve();
@@ -99,7 +99,7 @@ export class CartDrafts {
     await storage.set(restartKey, String(session.guserId)).catch(() => undefined);
   }
 
-  /** Each change: the draft's text is made now, for the user signed in now; the write waits for a pause. */
+  /** Each change: the lines are taken now, for the user signed in now; the text is made and written after a pause. */
   private cartChanged(): void {
     if (!this.deps.session.isLogged) return;
     this.keep();
@@ -112,9 +112,9 @@ export class CartDrafts {
     const key = draftKey(session.guserId);
     // another user's write still waiting goes first, as it was
     if (this.pending && this.pending.key !== key) void this.flush();
+    // copies: the cart changes its lines in place
     const lines = cart.carrelloStore.all;
-    const text = lines.length === 0 ? null : JSON.stringify({ savedAt: now(), lines: lines.map(({ id: _id, ...l }) => l) } satisfies CartDraft);
-    this.pending = { key, text };
+    this.pending = { key, draft: lines.length === 0 ? null : { savedAt: now(), lines: lines.map(({ id: _id, ...l }) => l) } };
   }
 
   /** The waiting write, now (the app goes to the background, a restart, a sign-in's read). */
@@ -125,7 +125,7 @@ export class CartDrafts {
     this.pending = null;
     if (p) {
       const { storage } = this.deps;
-      this.writes = this.writes.then(() => (p.text === null ? storage.remove(p.key) : storage.set(p.key, p.text)).catch(() => undefined));
+      this.writes = this.writes.then(() => (p.draft === null ? storage.remove(p.key) : storage.set(p.key, JSON.stringify(p.draft))).catch(() => undefined));
     }
     return this.writes;
   }
@@ -170,7 +170,7 @@ export class CartDrafts {
   discard(userId: number): Promise<void> {
     const key = draftKey(userId);
     if (this.pending && this.pending.key !== key) void this.flush();
-    this.pending = { key, text: null };
+    this.pending = { key, draft: null };
     return this.flush();
   }
 }
