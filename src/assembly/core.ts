@@ -272,7 +272,7 @@ export class OrlenaApp {
       i18n,
       saveLanguage: (code) => this.userLocalStore.setLang(code),
       // the cart is on the device before the page goes
-      restart: (query) => void this.cartDrafts.beforeRestart().finally(() => device.restart(query)),
+      restart: (query) => this.cartDrafts.beforeRestart().finally(() => device.restart(query)),
     });
     const lifecycle = this.lifecycle;
     const links = (this.links = new OutsideLinks({
