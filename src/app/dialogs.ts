@@ -73,20 +73,11 @@ export class Dialogs {
   }
 
   /**
-   * A question with two answers of its own, each of which acts; a box closed without either
-   * (or a native dialog dismissed) does nothing.
+   * A question with two answers of its own, each of which acts; a box closed without either does
+   * nothing. The page draws it inside the app too: the device's dialog reports a back press as
+   * its second button, and a second answer that deletes must not be given by accident.
    */
-  ask(title: string, message: string, buttons: [string, string], onYes: () => void, onNo: () => void): void {
-    if (this.isApp) {
-      void this.device.confirm(title, message, buttons).then(
-        (button) => {
-          if (button === 1) onYes();
-          else if (button === 2) onNo();
-        },
-        () => undefined,
-      );
-      return;
-    }
+  ask(message: string, buttons: [string, string], onYes: () => void, onNo: () => void): void {
     this.messageBox.set({ box: { id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes, buttons, onNo } });
   }
 

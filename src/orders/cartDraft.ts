@@ -3,7 +3,6 @@
 // sign-in of that user offers them back while the cart is empty.
 import type { Session } from '../account/session';
 import type { Dialogs } from '../app/dialogs';
-import { appTitle } from '../app/settings';
 import type { I18n } from '../i18n/i18n';
 import { cartKeepTexts } from '../i18n/tables/extra/cartKeep';
 import type { KeyValueStorage } from '../platform/port';
@@ -149,7 +148,6 @@ export class CartDrafts {
     const n = draft.lines.length;
     const question = fillIn(n === 1 ? t.restoreOne : t.restoreMany, { when: formatDateTime(new Date(draft.savedAt)), n });
     dialogs.ask(
-      appTitle,
       question,
       [t.restore, t.discard],
       () => {
