@@ -190,7 +190,13 @@ export class OrlenaApp {
       orders: this.orders,
       quotes: this.quotes,
       cart,
-      chat: { showChat: () => chat.now((c) => c.screens.showChat()) },
+      chat: {
+        // it loads the chat list: not for a signed-in period that ended while the chat's code came
+        showChat: () => {
+          const period = session.period;
+          chat.now((c) => (session.isCurrent(period) ? c.screens.showChat() : undefined));
+        },
+      },
     });
     this.orderScreen = new OrderScreen({
       net,
