@@ -6,7 +6,8 @@ import type { KeyboardResize } from '@capacitor/keyboard';
 const config: CapacitorConfig = {
   appId: 'it.orlena.clienti',
   appName: 'Orlena Plant',
-  webDir: 'dist',
+  // a folder of its own: `npm start` serves dist/, built for the demo services' own address
+  webDir: 'dist-shells',
   // the page comes from https://localhost on Android (capacitor://localhost on iOS), never over clear text
   server: { androidScheme: 'https' },
   // Pictures and the live channel of the local demo services come over plain HTTP: a shell synced with

@@ -54,7 +54,7 @@ const folderZones = [
 const browserOnlyGlobals = Object.keys(globals.browser).filter((name) => !(name in globals.node) && !(name in globals.es2021));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-bench-*/**', '.bench/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-shells/**', 'dist-bench/**', 'dist-bench-*/**', '.bench/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,7 @@
 // and the projects' configuration re-applied. Then a machine with the SDKs builds them (README).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import capacitorConfig from '../capacitor.config.ts';
 import { allowsInsecureDemo, readBuildSettings, shellBuildProblem } from '../config/build-settings.ts';
 import { configureShells, repoRoot } from './configure.ts';
 import { cap } from './regenerate.ts';
@@ -9,7 +10,9 @@ import { cap } from './regenerate.ts';
 async function main(): Promise<void> {
   const problem = shellBuildProblem(readBuildSettings(process.env), process.env);
   if (problem) throw new Error(problem);
-  const build = spawnSync(join(repoRoot, 'node_modules/.bin/vite'), ['build', '--mode', 'shells'], { cwd: repoRoot, stdio: 'inherit' });
+  // into the folder the CLI copies from (its default when none is set), never the dist/ that `npm start` serves
+  const outDir = capacitorConfig.webDir ?? 'www';
+  const build = spawnSync(join(repoRoot, 'node_modules/.bin/vite'), ['build', '--mode', 'shells', '--outDir', outDir, '--emptyOutDir'], { cwd: repoRoot, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the web build failed');
   process.stdout.write(cap(repoRoot, 'sync'));
   const done = await configureShells(repoRoot, { env: process.env });

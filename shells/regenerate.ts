@@ -6,7 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import capacitorConfig from '../capacitor.config.ts';
 import { configureShells, repoRoot } from './configure.ts';
+
+/** where the web build for the shells lies, and the CLI copies it from */
+const webDir = capacitorConfig.webDir ?? 'www';
 
 export const platforms = ['android', 'ios'] as const;
 
@@ -72,8 +76,8 @@ export function scratchRoot(prefix: string): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   for (const f of ['package.json', 'capacitor.config.ts', '.gitignore']) copyFileSync(join(repoRoot, f), join(dir, f));
   symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  mkdirSync(join(dir, 'dist'));
-  writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><html><head><title>Orlena Plant</title></head><body></body></html>\n');
+  mkdirSync(join(dir, webDir));
+  writeFileSync(join(dir, webDir, 'index.html'), '<!doctype html><html><head><title>Orlena Plant</title></head><body></body></html>\n');
   return dir;
 }
 

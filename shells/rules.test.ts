@@ -41,6 +41,16 @@ function appBuildSettings(): Record<string, unknown>[] {
   return list.buildConfigurations.map((c) => (pbx.XCBuildConfiguration[c.value] as { buildSettings: Record<string, unknown> }).buildSettings);
 }
 
+describe('the web build the shells carry', () => {
+  it('has a folder of its own, git-ignored: the dist/ that npm start serves stays as it was built', () => {
+    const webDir = capacitorConfig.webDir ?? 'www';
+    expect(webDir).not.toBe('dist');
+    expect(read(join(repo, 'scripts/start.mjs'))).toMatch(/join\(root, 'dist'\)/);
+    expect(read(join(repo, 'shells/build.ts'))).toMatch(/'--outDir', outDir/);
+    expect(read(join(repo, '.gitignore')).split('\n')).toContain(`${webDir}/`);
+  });
+});
+
 describe('Android project', () => {
   it('carries the app id, name and the version of the settings with the build number', () => {
     expect(buildGradle).toMatch(/applicationId "it\.orlena\.clienti"/);

@@ -30,6 +30,8 @@ export interface LogoutDeps {
   resetLoginForm(): void;
   push: PushUnregistration;
   live: LiveChannelLeave;
+  /** the account is gone: what the device kept for its user goes with it */
+  accountDeleted?(): void;
   /** the sign-in side slides back in, on its login card */
   showStartSide(): void;
 }
@@ -82,7 +84,10 @@ export class Logout {
       // asked for by a user who has logged out since: it logs no one out
       if (reply.stale) return;
       dialogs.hideMask();
-      if (reply.status === 200) this.onConfirmLogout();
+      if (reply.status === 200) {
+        this.deps.accountDeleted?.();
+        this.onConfirmLogout();
+      }
       else dialogs.showAlert(appTitle, i18n.tr[msg.errorSendingData]);
     } finally {
       if (this.deleting === period) this.deleting = null;

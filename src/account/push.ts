@@ -26,8 +26,6 @@ export interface PushDeps {
   playSound(): void;
   /** the areas a notification opens */
   navigation: { showChat(): void; showOffers(): void; showOrders(): void };
-  /** the chat list of the signed-in user, with the current token and user id */
-  loadChat(): void;
   clienteStore: Reloadable;
   offerteSpecialiStore: Reloadable;
   ordiniStore: Reloadable;
@@ -93,9 +91,8 @@ export class Push {
     const { session, navigation } = this.deps;
     if (!session.isLogged) return;
     if (type === PushType.chat) {
-      // the chat area reset to its list (and brought forward), then the chat list reloaded
+      // the chat area reset to its list (and brought forward), which reloads the chat list
       navigation.showChat();
-      this.deps.loadChat();
     } else if (type === PushType.offer) {
       // the offers tab, then the customer detail (which refills the offers) and the special offers
       navigation.showOffers();

@@ -1,6 +1,6 @@
 // What floats above every screen: the desktop message boxes, the busy mask, toasts and the
 // progress panel.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useModel } from '../data/hooks';
 import { alertController } from '../ui/toolkit/alert';
 import { IonSpinner } from '../ui/toolkit/IonSpinner';
@@ -34,6 +34,10 @@ export function Spinner({ kind }: { kind: SpinnerKind }) {
   }
   return <IonSpinner name="crescent" color="primary" aria-label="busy" />;
 }
+
+/** where the lowest toast sits above the bottom of the window, and the space between two */
+const toastBottom = 90;
+const toastGap = 8;
 
 const maskLook: Record<MaskKind, { opaque: boolean; spinner: boolean; text: string; z: number }> = {
   start: { opaque: opaqueMasks.has('start'), spinner: true, text: '', z: zLevels.opaqueMask },
@@ -91,8 +95,8 @@ function MessageBoxes() {
       buttons:
         box.kind === 'confirm'
           ? [
-              { text: t.no, role: 'cancel', handler: answer(false) },
-              { text: t.yes, handler: answer(true) },
+              { text: box.buttons?.[1] ?? t.no, role: 'cancel', handler: answer(false) },
+              { text: box.buttons?.[0] ?? t.yes, handler: answer(true) },
             ]
           : [{ text: t.ok, handler: answer(false) }],
     };
@@ -106,8 +110,8 @@ function MessageBoxes() {
     void entry.alert.then((el) => {
       void el.onDidDismiss().then(() => {
         if (shown.current === entry) shown.current = null;
-        // closed other than by one of its buttons: its box counts as answered with No
-        if (!entry.closing) dialogs.answer(entry.boxId, false);
+        // closed other than by one of its buttons: its box counts as answered with No, and a question's own No does not run
+        if (!entry.closing) dialogs.answer(entry.boxId, false, false);
       });
       return el.present();
     });
@@ -115,29 +119,39 @@ function MessageBoxes() {
   return null;
 }
 
+/** The toasts up at once, the latest lowest and the earlier ones stacked above it, none over another. */
 function Toasts() {
   const frame = useFrame();
   const { list } = useModel(frame.dialogs.toasts);
+  const shown = useRef(new Map<number, HTMLElement>());
+  const [raised, setRaised] = useState<ReadonlyMap<number, number>>(new Map());
+  useLayoutEffect(() => {
+    const next = new Map<number, number>();
+    let above = 0;
+    for (let i = list.length - 1; i >= 0; i--) {
+      next.set(list[i].id, above);
+      above += (shown.current.get(list[i].id)?.offsetHeight ?? 0) + toastGap;
+    }
+    setRaised((prev) => (prev.size === next.size && [...next].every(([id, v]) => prev.get(id) === v) ? prev : next));
+  }, [list]);
+  const keep = (id: number) => (el: HTMLElement | null) => {
+    if (el) shown.current.set(id, el);
+    else shown.current.delete(id);
+  };
   return (
     <>
-      {list.map((t) =>
-        t.onTap ? (
-          <button
-            key={t.id}
-            type="button"
-            className="toast toast-tappable"
-            role="status"
-            style={{ zIndex: t.zIndex ?? zLevels.lineDialog }}
-            onClick={() => frame.dialogs.tapToast(t.id)}
-          >
+      {list.map((t) => {
+        const style = { zIndex: t.zIndex ?? zLevels.lineDialog, bottom: toastBottom + (raised.get(t.id) ?? 0) };
+        return t.onTap ? (
+          <button key={t.id} ref={keep(t.id)} type="button" className="toast toast-tappable" role="status" style={style} onClick={() => frame.dialogs.tapToast(t.id)}>
             <span>{t.message}</span>
           </button>
         ) : (
-          <div key={t.id} className="toast" role="status" style={{ zIndex: t.zIndex ?? zLevels.lineDialog }}>
+          <div key={t.id} ref={keep(t.id)} className="toast" role="status" style={style}>
             <span>{t.message}</span>
           </div>
-        ),
-      )}
+        );
+      })}
     </>
   );
 }

@@ -37,6 +37,23 @@ describe('alerts and confirmations', () => {
     expect(inApp.device.exited).toBe(false);
   });
 
+  it("a question's own two answers each act, only by their buttons; inside the app too, since a back press on the device's dialog reads as its second button", async () => {
+    for (const env of [{}, { nativeShell: true, startAddress: 'https://localhost/' }]) {
+      const { app, device } = await createTestApp({ env });
+      const said: string[] = [];
+      const ask = () => app.dialogs.ask('Restore?', ['Restore', 'Discard'], () => said.push('yes'), () => said.push('no'));
+      ask();
+      expect(app.dialogs.messageBox.get().box).toMatchObject({ kind: 'confirm', title: 'Orlena Plant', message: 'Restore?', buttons: ['Restore', 'Discard'] });
+      app.dialogs.answer(app.dialogs.messageBox.get().box!.id, false, false);
+      ask();
+      app.dialogs.answer(app.dialogs.messageBox.get().box!.id, false);
+      ask();
+      app.dialogs.answer(app.dialogs.messageBox.get().box!.id, true);
+      expect(said).toEqual(['no', 'yes']);
+      expect(device.confirms).toEqual([]);
+    }
+  });
+
   it('one mask at a time, and taking down none does nothing', async () => {
     const { app } = await createTestApp();
     app.dialogs.hideMask();

@@ -16,6 +16,10 @@ export interface MessageBox {
   title: string;
   message: string;
   onYes?: () => void;
+  /** a question's own answers (affirmative first); absent: the toolkit's Yes and No */
+  buttons?: [string, string];
+  /** what the negative button of a question does; closing the box otherwise does nothing */
+  onNo?: () => void;
 }
 
 export interface Toast {
@@ -86,12 +90,23 @@ export class Dialogs {
     this.putBox({ id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes: action });
   }
 
-  /** The answer to the desktop message box `id`. */
-  answer(id: number, yes: boolean): void {
+  /**
+   * A question with two answers of its own, each of which acts; a box closed without either does
+   * nothing. The page draws it inside the app too: the device's dialog reports a back press as
+   * its second button, and a second answer that deletes must not be given by accident.
+   */
+  ask(message: string, buttons: [string, string], onYes: () => void, onNo: () => void): void {
+    this.messageBox.set({ box: { id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes, buttons, onNo } });
+  }
+
+  /** The answer to the desktop message box `id`; `byButton` false: it was closed some other way. */
+  answer(id: number, yes: boolean, byButton = true): void {
     const box = this.messageBox.get().box;
     if (!box || box.id !== id) return;
     this.putBox(null);
-    if (yes && box.kind === 'confirm') box.onYes?.();
+    if (box.kind !== 'confirm') return;
+    if (yes) box.onYes?.();
+    else if (byButton) box.onNo?.();
   }
 
   confirmButtonAndroid(title: string, message: string): void {

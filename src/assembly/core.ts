@@ -31,6 +31,8 @@ import { OrderHistory } from '../orders/history';
 import { OrderScreen } from '../orders/orderScreen';
 import { QuickOrder } from '../orders/pasteList';
 import { Reorder } from '../orders/reorder';
+import { CartDrafts } from '../orders/cartDraft';
+import { SendList } from '../orders/sendList';
 import type { DevicePort } from '../platform/port';
 import { Media } from '../media/feature';
 import { BackKey } from '../shell/backKey';
@@ -80,6 +82,9 @@ export class OrlenaApp {
   readonly codeEntry: CodeEntry;
   readonly reorder: Reorder;
   readonly quickOrder: QuickOrder;
+  /** the cart kept on the device, per user */
+  readonly cartDrafts: CartDrafts;
+  readonly sendList: SendList;
   readonly languageScreen: LanguageScreen;
   readonly backKey: BackKey;
   /** the viewers of attachments, opening documents elsewhere, attachment capture */
@@ -122,10 +127,13 @@ export class OrlenaApp {
     this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
     this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => (this.navigation.openCart(), cart.carrelloPanel.whenHidden()) });
     this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
+    this.cartDrafts = new CartDrafts({ cart, storage: device.storage, session, dialogs, i18n, price: () => cart.reprice((ean13) => index.byEan13(ean13)), now: () => Date.now() });
+    this.sendList = new SendList({ lines: () => cart.carrelloStore.all, device, dialogs, i18n });
     // the account: sign-in, push, the sign-in side, logout
     this.account = this.buildAccount();
     this.push = this.buildPush();
-    this.languageScreen = new LanguageScreen({ i18n, saveLanguage: (code) => this.userLocalStore.setLang(code), restart: (query) => device.restart(query) });
+    // the cart is on the device before the page goes
+    this.languageScreen = new LanguageScreen({ i18n, saveLanguage: (code) => this.userLocalStore.setLang(code), restart: (query) => this.cartDrafts.beforeRestart().finally(() => device.restart(query)) });
     this.links = this.buildLinks();
     this.privacy = new PrivacyPage({ docs: settings.privacyDocs, lang: () => i18n.lang, openLink: this.links.openLink, reloadOnOpen: env.isIOS });
     this.signinSide = new SigninSide({ net, dialogs, i18n, nav, startPanel: panels.startPanel, onListFailure, privacy: this.privacy });
@@ -154,7 +162,10 @@ export class OrlenaApp {
     return new CatalogueData(net, dialogs.storeTimeoutFn, this.env.ww, () => i18n.tr[msg.all], (loaded) => {
       // the signed-in loads' mask comes down; a cart carried from another user takes this catalogue's prices
       dialogs.hideMask();
-      if (loaded) this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+      // and an empty cart is offered the one the user kept on the device
+      if (!loaded) return;
+      this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+      void this.cartDrafts.offer();
     });
   }
 
@@ -268,7 +279,6 @@ export class OrlenaApp {
       dialogs,
       playSound: () => this.lifecycle.playSound(),
       navigation: this.navigation,
-      loadChat: () => this.chat.loadChat(),
       clienteStore: this.account.clienteStore,
       offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
       ordiniStore: this.orders.list,
@@ -300,6 +310,7 @@ export class OrlenaApp {
       resetLoginForm: () => this.account.resetLoginForm(),
       push: this.push,
       live: this.liveChannel,
+      accountDeleted: () => void this.cartDrafts.discard(session.guserId),
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
@@ -345,7 +356,7 @@ export class OrlenaApp {
     let lang: string = detectLanguage(userAgent, browserLanguages);
     // the detected language's table is fetched while the stored record is read
     void fetchTable(lang).catch(() => undefined);
-    await this.userLocalStore.load();
+    await Promise.all([this.userLocalStore.load(), this.cartDrafts.readRestart()]);
     const stored = this.userLocalStore.record;
     if (stored) lang = normaliseLanguage(stored.lang);
     await this.i18n.load(lang);
@@ -353,6 +364,7 @@ export class OrlenaApp {
     this.userType.set(builtView(this.i18n.tr));
     this.dialogs.resetProgress();
     this.cart.initTotal();
+    this.cartDrafts.start();
     this.orderScreen.buildWeeks();
     this.session.gloginUsername = settings.gloginUsernameDefault;
     this.session.gloginPassword = settings.gloginPasswordDefault;
@@ -367,6 +379,8 @@ export class OrlenaApp {
     // at every start, signed in or not, before the automatic sign-in
     this.signinSide.loadAttivita();
     this.account.userLocalStoreOnLoad();
+    // a phone may end an app in the background without a word: the cart is on the device first
+    this.device.onPause(() => void this.cartDrafts.flush());
     if (this.env.isApp) this.lifecycle.registerDeviceEvents(() => this.backKey.onBackKeyDown());
   }
 }

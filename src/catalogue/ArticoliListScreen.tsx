@@ -1,6 +1,6 @@
 import { IonSearchbar } from '../ui/toolkit/IonSearchbar';
 import { IonHeader, IonToolbar } from '../ui/toolkit/IonToolbar';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAccount } from '../account/view';
 import { RowLayout } from '../account/userTypeView';
 import { useFrame } from '../app/frameView';
@@ -13,8 +13,11 @@ import { CartButton } from '../ui/CartButton';
 import { MenuSwipe, useMenuGesture } from '../ui/MenuControls';
 import { VirtualList } from '../ui/VirtualList';
 import { money } from '../app/money';
+import { fillIn } from '../util/text';
 import { articleNames, type Articolo, type ArticoloMin } from './models';
-import { ArticleSource } from './screens';
+import { ArticleSource, filterInForce } from './screens';
+import { EmptyState } from '../ui/EmptyState';
+import { emptyStateTexts } from '../i18n/tables/extra/emptyStates';
 import { useCatalogue } from './view';
 
 function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPrice: boolean; arrow: string }) {
@@ -32,14 +35,54 @@ function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPr
   );
 }
 
-/** The rows: the only part that follows the store, so that filtering re-renders nothing else. */
-function ArticoliList() {
-  const { env, i18n } = useFrame();
-  const tr = i18n.tr;
+/** The store the list shows, followed as it changes. */
+function useShownStore() {
   const { catalogue, screens } = useCatalogue();
   const { sel } = useModel(screens.list);
   const store = sel === ArticleSource.family ? catalogue.articoliStore : catalogue.articoliAllStore;
   const records = useStore(store as typeof catalogue.articoliAllStore);
+  return { store, records };
+}
+
+/** Why the list has no row, and the way out of a filter. */
+function NoArticles({ onClearSearch }: { onClearSearch(): void }) {
+  const { i18n } = useFrame();
+  const t = i18n.texts(emptyStateTexts);
+  const { filter } = useCatalogue();
+  const { store } = useShownStore();
+  const about = filterInForce(store);
+  if (about?.kind === 'attributes') {
+    return <EmptyState id="articoliEmpty" text={t.noMatchFilter} action={{ id: 'btclearfilter', label: t.clearFilter, onClick: () => filter.reset() }} />;
+  }
+  if (about?.kind === 'name') {
+    const text = fillIn(t.noMatchName, { text: about.text });
+    // a search from the families screen is what the list is; a name typed here can be taken back
+    return <EmptyState id="articoliEmpty" text={text} action={about.fromFamilies ? undefined : { id: 'btclearsearch', label: t.clearSearch, onClick: onClearSearch }} />;
+  }
+  return <EmptyState id="articoliEmpty" text={i18n.tr[msg.noProductsFound]} />;
+}
+
+/** The filter button, marked while the attribute filter is in force on the list. */
+function FilterButton() {
+  const tr = useFrame().i18n.tr;
+  const t = useFrame().i18n.texts(emptyStateTexts);
+  const { filter } = useCatalogue();
+  const { store } = useShownStore();
+  const on = filterInForce(store)?.kind === 'attributes';
+  return (
+    <button type="button" id="btfilter" className={`toolbar-button filter-button${on ? ' filter-on' : ''}`} aria-label={on ? `${tr[msg.filter]}: ${t.filterOn}` : tr[msg.filter]} onClick={() => filter.show()}>
+      <img src="icons/filter.png" alt="" />
+      {on && <span className="filter-dot" aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** The rows: the only part that follows the store, so that filtering re-renders nothing else. */
+function ArticoliList({ onClearSearch }: { onClearSearch(): void }) {
+  const { env, i18n } = useFrame();
+  const tr = i18n.tr;
+  const { screens } = useCatalogue();
+  const { store, records } = useShownStore();
   const view = useModel(useAccount().userType);
   const arrow = disclosureImages(env.isAndroid).disclosure_green;
   // timing marks for profiling: a text filter starts its run, and the list's new rows are committed
@@ -59,6 +102,7 @@ function ArticoliList() {
   return (
     <div className="list-area">
       {store.loading && records.length === 0 && <div className="list-loading">{tr[msg.loading]}</div>}
+      {!store.loading && records.length === 0 && <NoArticles onClearSearch={onClearSearch} />}
       <VirtualList
         id="articoliList"
         count={records.length}
@@ -82,9 +126,14 @@ function ArticoliList() {
 export function ArticoliListScreen() {
   const { env, i18n } = useFrame();
   const tr = i18n.tr;
-  const { screens, filter } = useCatalogue();
+  const { screens } = useCatalogue();
   const { title } = useModel(screens.list);
   const toolbarSwipe = useMenuGesture('toolbar');
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  const clearSearch = () => {
+    if (searchbar.current) searchbar.current.value = '';
+    screens.clearTextFilter();
+  };
   return (
     <>
       <IonHeader className="toolbar-header" {...toolbarSwipe}>
@@ -99,15 +148,14 @@ export function ArticoliListScreen() {
             {title}
           </div>
           <div slot="end">
-            <button type="button" id="btfilter" className="toolbar-button" aria-label={tr[msg.filter]} onClick={() => filter.show()}>
-              <img src="icons/filter.png" alt="" />
-            </button>
+            <FilterButton />
             <CartButton index={1} />
           </div>
         </IonToolbar>
       </IonHeader>
       <div className="list-search">
         <IonSearchbar
+          ref={searchbar}
           placeholder={tr[msg.searchPlaceholder]}
           debounce={0}
           showClearButton="always"
@@ -119,7 +167,7 @@ export function ArticoliListScreen() {
         />
       </div>
       <MenuSwipe zone="panel">
-        <ArticoliList />
+        <ArticoliList onClearSearch={clearSearch} />
       </MenuSwipe>
     </>
   );

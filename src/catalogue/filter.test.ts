@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, json, routes } from '../testing/harness';
 import { ALL, attributePredicate, FieldIndex, filterCriteria, passingRecords, pickerIds, type PickerValues } from './filter';
-import { ArticleSource } from './screens';
+import { ArticleSource, filterInForce } from './screens';
 
 // the short records of a search and the same articles as the family list sends them
 const short = [
@@ -138,5 +138,25 @@ describe('the field index', () => {
       }
     }
     expect(passingRecords(make(5, 0), none, ArticleSource.search, index)).toBeNull();
+  });
+});
+
+describe('the filter in force', () => {
+  it('each store says what narrows it: the attribute filter, a typed name, a search, or nothing', async () => {
+    const { screens, filter, family, search } = await setup();
+    expect(filterInForce(family)).toBeNull();
+    filter.pick('idcondizionamento', 'Zolla');
+    filter.apply();
+    expect(filterInForce(family)).toEqual({ kind: 'attributes' });
+    expect(filterInForce(search)).toBeNull();
+    // a typed name replaces the attribute filter
+    screens.textFilter('olea');
+    expect(filterInForce(family)).toEqual({ kind: 'name', text: 'olea', fromFamilies: false });
+    screens.searchFromFamilies('rosa');
+    expect(filterInForce(search)).toEqual({ kind: 'name', text: 'rosa', fromFamilies: true });
+    filter.apply();
+    expect(filterInForce(search)).toEqual({ kind: 'attributes' });
+    filter.reset();
+    expect([filterInForce(family), filterInForce(search)]).toEqual([null, null]);
   });
 });

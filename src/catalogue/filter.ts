@@ -5,7 +5,7 @@ import type { ListStore } from '../data/listStore';
 import { msg } from '../i18n/messages';
 import type { AttributeField, CatalogueData } from './data';
 import type { Articolo, ArticoloMin } from './models';
-import { ArticleSource } from './screens';
+import { ArticleSource, withAbout } from './screens';
 
 export const pickerIds = ['idcondizionamento', 'idmisuravaso', 'idcontenitore', 'idaltezza', 'idcirconferenza', 'idtipoforma'] as const;
 export type PickerId = (typeof pickerIds)[number];
@@ -190,7 +190,7 @@ export class SearchFilter {
     store.clearFilter();
     const values = this.values.get();
     const test = attributePredicate(values, sel);
-    if (test) store.filterBy(test, passingRecords(store.all, values, sel, this.indexOf(sel)) ?? undefined);
+    if (test) store.filterBy(withAbout(test, { kind: 'attributes' }), passingRecords(store.all, values, sel, this.indexOf(sel)) ?? undefined);
     this.deps.list.listScroll.toTop();
     this.filterPanel.hide();
   }

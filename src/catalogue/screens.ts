@@ -35,6 +35,24 @@ export function nameContains(text: string): (a: { nomeCompleto: string }) => boo
   return (a) => a.nomeCompleto.toUpperCase().includes(needle);
 }
 
+/**
+ * What a filter on an article store stands for, so that the list can say why it is empty and
+ * the filter button can show an attribute filter in force: a name typed in the list's search
+ * field (`fromFamilies` false) or searched from the families screen, or the attribute filter.
+ */
+export type FilterAbout = { kind: 'name'; text: string; fromFamilies: boolean } | { kind: 'attributes' };
+
+/** `test` carrying what it stands for; the test itself runs as it is. */
+export function withAbout<F extends (a: never) => boolean>(test: F, about: FilterAbout): F {
+  return Object.assign(test, { filterAbout: about });
+}
+
+/** What the filter in force on `store` stands for; null without one (or with one of unknown origin). */
+export function filterInForce(store: { readonly filterFn: unknown }): FilterAbout | null {
+  const fn = store.filterFn as { filterAbout?: FilterAbout } | null;
+  return fn?.filterAbout ?? null;
+}
+
 export interface CatalogueScreensDeps {
   catalogue: CatalogueData;
   session: Session;
@@ -100,7 +118,7 @@ export class CatalogueScreens {
     this.list.set({ sel: ArticleSource.search, title: `Ricerca per: ${text}` });
     this.articoliPanel.slide('articoliListPanel', 'left');
     this.listScroll.toTop();
-    store.filterBy(nameContains(text));
+    store.filterBy(withAbout(nameContains(text), { kind: 'name', text, fromFamilies: true }));
   }
 
   /** A key release in the list's search field: the filter runs 200 ms after the last one. */
@@ -118,7 +136,7 @@ export class CatalogueScreens {
     this.listScroll.toTop();
     const store = this.shownStore as ListStore<ArticoloMin>;
     if (text === '') store.clearFilter();
-    else store.filterBy(nameContains(text));
+    else store.filterBy(withAbout(nameContains(text), { kind: 'name', text, fromFamilies: false }));
   }
 
   /** The search field's clear icon. */

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import { chatTexts } from '../i18n/tables/extra/chat';
+import { emptyStateTexts } from '../i18n/tables/extra/emptyStates';
+import { EmptyState } from '../ui/EmptyState';
 import { msg } from '../i18n/messages';
 import { AutoHeightTextArea } from '../ui/AutoHeightTextArea';
 import { Toolbar } from '../ui/Toolbar';
@@ -15,10 +17,14 @@ import { useChat } from './view';
 /** the tallest the message field grows before it scrolls inside */
 const fieldMaxHeight = 120;
 
+/**
+ * A tap anywhere on the tile opens its attachment; the icon is the tile's button for the keyboard
+ * and screen readers, and its click reaches the tile like any other.
+ */
 function AttachmentTile({ a, index, onTap }: { a: Attachment; index: number; onTap: (index: number) => void }) {
   return (
-    <div className="attachment-tile">
-      <button type="button" className="attachment-icon" data-index={index} aria-label={a.fileName} onClick={() => onTap(index)}>
+    <div className="attachment-tile" onClick={() => onTap(index)}>
+      <button type="button" className="attachment-icon" data-index={index} aria-label={a.fileName}>
         <img src={fileKindIcon(a.fileType)} alt="" />
       </button>
       <div className="attachment-text">
@@ -130,6 +136,9 @@ export function ChatMessageScreen() {
       />
       <div className="list-area conversation-area">
         {loading && bubbles.length === 0 && <div className="list-loading">{i18n.tr[msg.loading]}</div>}
+        {!loading && data.chatMessagesListStore.lastLoadOk && messages.length === 0 && (
+          <EmptyState id="chatMessagesEmpty" text={i18n.texts(emptyStateTexts).chatNoMessages} />
+        )}
         <VirtualList
           id="chatMessageList"
           className="message-list"

@@ -210,6 +210,19 @@ describe('the way to the chat', () => {
     expect(app.nav.androidBack1).toBe(0);
   });
 
+  it("loads the chat list, also a prospect's, which no sign-in load asks for", async () => {
+    const { app, c, device } = await signedIn({
+      'Users/Login.php': () => json({ user: { userId: 160, name: 'Piero', userType: '5', clienteCodice: 'PR0007', token: 'own' }, token: 'tk', customerData: {} }),
+    });
+    expect(sent(device, 'Chat/ChatList.php')).toHaveLength(0);
+    expect(c.data.listTitle.get().title).toBe('0 Chat');
+    app.menu.tap(6);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent(device, 'Chat/ChatList.php').map((r) => r.headers)).toEqual([{ TOKEN: 'tk', USERIDLOGGED: '160' }]);
+    expect(c.data.listTitle.get().title).toBe('3 Chat');
+    expect(app.panels.chatBadge.get().count).toBe(2);
+  });
+
   it('a tap on the live toast does the same', async () => {
     const { app, c, device } = await signedIn();
     device.liveClients.at(-1)!.setState('connected');

@@ -32,6 +32,9 @@ export class LazyChat extends Lazy<ChatFeature> {
    */
   private whenReady<T>(fn: (c: ChatFeature) => T | Promise<T>, dropped: T): Promise<T> {
     const { session } = this;
+    const built = this.get();
+    // at once when the code is there already, as a call on the chat itself would be
+    if (built) return Promise.resolve(fn(built));
     const period = session.period;
     return this.ready().then(
       (c) => (session.isCurrent(period) ? fn(c) : dropped),
@@ -52,13 +55,8 @@ export class LazyChat extends Lazy<ChatFeature> {
     this.ifReady((c) => c.logoutPusher());
   }
 
-  /** The chat list of the signed-in user, with the current token and user id. */
-  loadChat(): void {
-    void this.whenReady((c) => c.data.loadChat(), false);
-  }
-
-  /** The chat area reset to its list. */
+  /** The chat area reset to its list, which loads the chat list. */
   showChat(): void {
-    this.now((c) => c.screens.showChat());
+    void this.whenReady((c) => c.screens.showChat(), undefined);
   }
 }

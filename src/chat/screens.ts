@@ -88,10 +88,12 @@ export class ChatScreens {
     data.afterChatListLoad = () => this.openPendingChat();
   }
 
-  /** The chat area reset to its list: searches hidden and emptied, nothing opened, nothing pending. */
+  /** The chat area reset to its list, which is loaded afresh: searches hidden and emptied, nothing opened, nothing pending. */
   showChat(): void {
     this.reset();
     this.deps.nav.androidBack1 = AndroidBack1.chatReset;
+    // the list the screen is for, as it is now: for a prospect no sign-in load asked for it
+    void this.deps.data.loadChat();
   }
 
   /** The chat area as a new signed-in period starts, or as `showChat` leaves it. */

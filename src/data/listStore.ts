@@ -193,6 +193,11 @@ export class ListStore<R> extends Observable {
     return this.predicate !== null;
   }
 
+  /** the filter in force, null when none */
+  get filterFn(): ((r: R) => boolean) | null {
+    return this.predicate;
+  }
+
   /**
    * Keeps the records that pass `fn`. A caller that already knows them (from an index, in the
    * store's order) passes them as `passing`, so that the records are not scanned again; `fn`

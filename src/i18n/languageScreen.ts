@@ -7,8 +7,8 @@ export interface LanguageScreenDeps {
   i18n: I18n;
   /** stores the chosen code with the credentials, when there are any */
   saveLanguage(code: string): Promise<void>;
-  /** reloads the start page with the given query string */
-  restart(query: string): void;
+  /** reloads the start page with the given query string, once what must outlive the page is kept */
+  restart(query: string): void | Promise<void>;
 }
 
 export class LanguageScreen {
@@ -37,6 +37,6 @@ export class LanguageScreen {
 
   async idconfermalingua(): Promise<void> {
     if (this.lingua !== '') await this.deps.saveLanguage(this.lingua).catch(() => undefined);
-    this.deps.restart(`?txt=${encodeURIComponent(cambioLingua[this.lnIndex])}`);
+    await this.deps.restart(`?txt=${encodeURIComponent(cambioLingua[this.lnIndex])}`);
   }
 }

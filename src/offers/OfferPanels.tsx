@@ -6,6 +6,8 @@ import { DetailLine, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
 import { money } from '../app/money';
 import { msg } from '../i18n/messages';
+import { emptyStateTexts } from '../i18n/tables/extra/emptyStates';
+import { EmptyState } from '../ui/EmptyState';
 import { offerLineName, type OfferScreens } from './offers';
 import { useOffers } from './view';
 import './offers.css';
@@ -49,6 +51,7 @@ function OfferTwinPanel<R extends Dated, L extends OfferLineRecord & { note: str
         title: tr[msg.offerDetail],
         rowHeight: 50,
         end: <CartButton index={twin.detailCart} />,
+        empty: <EmptyState id={`${twin.detailId}Empty`} text={i18n.texts(emptyStateTexts).offerNoLines} />,
         onTap: (l) => screens.tapLine(l),
         row: (l) => {
           const { first, second } = offerLineName(l.name);

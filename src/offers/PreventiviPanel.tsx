@@ -7,7 +7,7 @@ import { useOrders } from '../orders/view';
 import { RepeatButton } from '../ui/RepeatButton';
 import { DetailLine, Labelled, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
-import { splitAtHyphens } from '../util/names';
+import { splitAtSeparators } from '../util/names';
 import { useOffers } from './view';
 
 /** The prospect's quotations, and the lines of the one opened. */
@@ -42,7 +42,7 @@ export function PreventiviPanel() {
         rowHeight: 50,
         footer: <RepeatButton id="btrichiedidinuovo" label={i18n.texts(quickOrderTexts).requestAgain} lines={quotes.detail} onRepeat={(lines) => reorder.orderAgain(lines)} />,
         row: (l) => {
-          const { first, second } = splitAtHyphens(l.nomeCompleto, false);
+          const { first, second } = splitAtSeparators(l.nomeCompleto, false);
           return <DetailLine image={l.immagine} first={first} second={second} third={`${tr[msg.notes]}: ${l.note}`} />;
         },
       }}

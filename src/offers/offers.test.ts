@@ -46,8 +46,9 @@ async function setup(extra: Record<string, Route> = {}, userType = '3') {
 
 describe('offer line names', () => {
   it.each([
-    ['Acer palmatum-V.24-100-125', 'Acer palmatum', 'V.24100125'],
-    ['Olea europaea - Zolla - 120-140', 'Olea europaea ', ' Zolla  120140'],
+    // no separator: the hyphens belong to the name
+    ['Acer palmatum-V.24-100-125', 'Acer palmatum-V.24-100-125', ''],
+    ['Olea europaea - Zolla - 120-140', 'Olea europaea', 'Zolla · 120-140'],
     ['Salvia officinalis', 'Salvia officinalis', ''],
     ['', '', ''],
   ])('%j', (name, first, second) => {

@@ -5,7 +5,7 @@ import { CarrelloFrom, type OfferLineRecord } from '../catalogue/screens';
 import { ListStore, type ModelSpec } from '../data/listStore';
 import { msg } from '../i18n/messages';
 import { MasterDetail } from '../ui/masterDetail';
-import { lineObjects, splitAtHyphens } from '../util/names';
+import { lineObjects, splitAtSeparators } from '../util/names';
 import { offerDetailModel, offerModel, type Offer, type OfferLine } from './models';
 
 /** What tells the offer screens and their special-offer twins apart. */
@@ -61,7 +61,7 @@ export interface OfferScreensDeps {
  * together (unlike the order history, a name without a hyphen leaves the second line empty).
  */
 export function offerLineName(name: string): { first: string; second: string } {
-  return splitAtHyphens(name, false);
+  return splitAtSeparators(name, false);
 }
 
 /** A record's lines as the detail shows them; missing or broken `products` give none. */

@@ -14,6 +14,10 @@ import { SwipeList } from '../ui/SwipeList';
 import { money } from '../app/money';
 import type { CarrelloLine } from './models';
 import { IncollaEntry } from './IncollaPanel';
+import { EmptyState } from '../ui/EmptyState';
+import { ShareGlyph } from '../ui/glyphs';
+import { cartKeepTexts } from '../i18n/tables/extra/cartKeep';
+import { emptyStateTexts } from '../i18n/tables/extra/emptyStates';
 import { useOrders } from './view';
 
 export function CartRow({ line, withAmounts, arrow, width }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number }) {
@@ -30,6 +34,18 @@ export function CartRow({ line, withAmounts, arrow, width }: { line: CarrelloLin
       )}
       <img className="disclosure" src={arrow} alt="" />
     </div>
+  );
+}
+
+/** The cart's "Send as a list": its codes and quantities to another app, or to the clipboard. */
+function SendListEntry({ disabled }: { disabled: boolean }) {
+  const { i18n } = useFrame();
+  const { sendList } = useOrders();
+  return (
+    <button type="button" id="btinviaelenco" className="paste-entry" disabled={disabled} onClick={() => void sendList.send()}>
+      <ShareGlyph size={20} />
+      <span>{i18n.texts(cartKeepTexts).sendAsList}</span>
+    </button>
   );
 }
 
@@ -61,8 +77,14 @@ export function CarrelloPanel() {
             </div>
           </IonToolbar>
         </IonHeader>
-        <IncollaEntry />
+        <div className="cart-entries">
+          <IncollaEntry />
+          <SendListEntry disabled={lines.length === 0} />
+        </div>
         <div className="list-area">
+          {lines.length === 0 && (
+            <EmptyState id="carrelloEmpty" text={i18n.texts(emptyStateTexts)[view.carrelloListTpl === RowLayout.withPrices ? 'cartEmptyOrder' : 'cartEmptyQuote']} />
+          )}
           <SwipeList
             id="carrelloList"
             records={lines}

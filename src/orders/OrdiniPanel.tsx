@@ -4,7 +4,7 @@ import { msg } from '../i18n/messages';
 import { DetailLine, Labelled, MasterDetailPanel } from '../ui/MasterDetailPanel';
 import { formatDateTime } from '../util/dates';
 import { money } from '../app/money';
-import { splitAtHyphens } from '../util/names';
+import { splitAtSeparators } from '../util/names';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { CartButton } from '../ui/CartButton';
 import { RepeatButton } from '../ui/RepeatButton';
@@ -44,7 +44,7 @@ export function OrdiniPanel() {
         rowHeight: 50,
         footer: <RepeatButton id="btordinadinuovo" label={i18n.texts(quickOrderTexts).orderAgain} lines={history.detail} onRepeat={(lines) => reorder.orderAgain(lines)} />,
         row: (l) => {
-          const { first, second } = splitAtHyphens(l.nomeCompleto, true);
+          const { first, second } = splitAtSeparators(l.nomeCompleto, true);
           return (
             <DetailLine
               image={l.immagine}

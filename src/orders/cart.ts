@@ -36,8 +36,8 @@ export class Cart {
   /** the cart line editor's spinner `caquantita` */
   readonly editor = new Model<{ quantity: string }>({ quantity: '1' });
   /**
-   * The lines came through a sign-in as another user and still carry the previous user's unit
-   * prices; the order screen stays closed until the new user's catalogue has priced them.
+   * The lines came through a sign-in as another user, or back from the device, and still carry
+   * unit prices of then; the order screen stays closed until this user's catalogue has priced them.
    */
   carried = false;
 
@@ -167,6 +167,18 @@ export class Cart {
       return;
     }
     this.deps.openOrder();
+  }
+
+  /**
+   * Lines kept on the device go back into the cart after its own, with their quantities, notes
+   * and tags; their unit prices are those of when they were kept, until `reprice`.
+   */
+  restore(lines: ReadonlyArray<Omit<CarrelloLine, 'id'>>): void {
+    if (lines.length === 0) return;
+    const restored = lines.map((l) => ({ ...l, id: this.carrelloProg++ }));
+    this.carrelloStore.setRecords([...this.carrelloStore.all, ...restored]);
+    this.carried = true;
+    this.updateCart();
   }
 
   /** A sign-in as another user: the lines stay, but their prices are the previous user's until `reprice`. */

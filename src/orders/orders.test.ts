@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../platform/port';
 import { createTestApp, json, routes, type Route } from '../testing/harness';
 import { formatDateTime } from '../util/dates';
-import { splitAtHyphens } from '../util/names';
+import { splitAtSeparators } from '../util/names';
 import { quoteLineName } from '../offers/quotes';
 import { orderLineName } from './history';
 import { isoWeek } from './isoWeek';
@@ -79,11 +79,12 @@ describe('dates, weeks and names', () => {
     expect(quoteLineName({ cultivar: 'Buxus', misuraVaso: 0 })).toBe('Buxus ');
   });
 
-  it('the two row lines', () => {
-    expect(splitAtHyphens('Acer palmatum C10 - 80-100', true)).toEqual({ first: 'Acer palmatum C10 ', second: ' 80100' });
-    expect(splitAtHyphens('Acer palmatum Vaso - 18 - Alto-fusto', false)).toEqual({ first: 'Acer palmatum Vaso ', second: ' 18  Altofusto' });
-    expect(splitAtHyphens('Buxus ', true)).toEqual({ first: 'Buxus ', second: 'Buxus ' });
-    expect(splitAtHyphens('Buxus ', false)).toEqual({ first: 'Buxus ', second: '' });
+  it('the two row lines: cut at the separators, a size keeping its own hyphen', () => {
+    expect(splitAtSeparators('Acer palmatum C10 - 80-100', true)).toEqual({ first: 'Acer palmatum C10', second: '80-100' });
+    expect(splitAtSeparators('Acer palmatum Vaso - 18 - Alto-fusto', false)).toEqual({ first: 'Acer palmatum Vaso', second: '18 · Alto-fusto' });
+    expect(splitAtSeparators('Acer palmatum-V.24-100-125', true)).toEqual({ first: 'Acer palmatum-V.24-100-125', second: 'Acer palmatum-V.24-100-125' });
+    expect(splitAtSeparators('Buxus ', true)).toEqual({ first: 'Buxus ', second: 'Buxus ' });
+    expect(splitAtSeparators('Buxus ', false)).toEqual({ first: 'Buxus ', second: '' });
   });
 });
 

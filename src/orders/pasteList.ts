@@ -72,8 +72,13 @@ export function parseQuantity(text: string): number | null {
   return n >= 1 && n <= spinnerMax ? n : null;
 }
 
+/** A line as "Send as a list" writes it: an EAN-13 code, a blank, the quantity, and after a tab a name for a reader. */
+const SHARED_LINE = /^(\d{13}) +(\d+)\t/;
+
 /** A line's values: cells between tabs or semicolons when it has any, else words between blanks. */
 function lineValues(line: string): { values: string[]; byBlanks: boolean } {
+  const shared = SHARED_LINE.exec(line);
+  if (shared) return { values: [shared[1], shared[2]], byBlanks: true };
   const byBlanks = !/[\t;]/.test(line);
   const raw = byBlanks ? line.split(/ +/) : line.split(/[\t;]/);
   const values = raw.map((v) => v.trim().replace(/^"(.*)"$/, '$1').trim()).filter((v) => v !== '');

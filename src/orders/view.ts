@@ -4,6 +4,7 @@ import type { OrderHistory } from './history';
 import type { OrderScreen } from './orderScreen';
 import type { QuickOrder } from './pasteList';
 import type { Reorder } from './reorder';
+import type { SendList } from './sendList';
 
 export interface OrdersViews {
   cart: Cart;
@@ -11,6 +12,7 @@ export interface OrdersViews {
   history: OrderHistory;
   reorder: Reorder;
   quickOrder: QuickOrder;
+  sendList: SendList;
 }
 
 export const OrdersView = viewContext<OrdersViews>('orders');

@@ -9,6 +9,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -199,5 +200,14 @@ export function createAppDevice(): DevicePort {
     measureTextHeights,
     media: createAppMedia(),
     scanner: nativeScanner,
+    async shareText(text, title) {
+      try {
+        await Share.share({ title, text, dialogTitle: title });
+        return 'shared';
+      } catch (e) {
+        // the plugin rejects with "Share canceled" when the user closes the sheet
+        return /cancel/i.test(e instanceof Error ? e.message : String(e)) ? 'cancelled' : 'failed';
+      }
+    },
   };
 }

@@ -2,7 +2,7 @@
 // message boxes (drawn by the views); status bar, keyboard, push and exit do not exist here.
 import { createDesktopMedia } from './desktopMedia';
 import { fetchHttp } from './fetchHttp';
-import type { BarcodeScanner, DeviceInfo, DevicePort, KeyValueStorage } from './port';
+import type { BarcodeScanner, DeviceInfo, DevicePort, KeyValueStorage, ShareTextOutcome } from './port';
 import { secretBox } from './secretBox';
 import { htmlAudioSound } from './sound';
 import { measureTextHeights } from './textMeasure';
@@ -47,6 +47,32 @@ const pageScanner: BarcodeScanner = {
   // a browser's camera permission is changed in its own settings, out of the page's reach
   openSettings: null,
 };
+
+/** The clipboard; a page without its API (an insecure origin) copies through a selected text field. */
+async function copyText(text: string): Promise<ShareTextOutcome> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    }
+  } catch {
+    // refused: the older way below may still work
+  }
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy') ? 'copied' : 'failed';
+  } catch {
+    return 'failed';
+  } finally {
+    field.remove();
+  }
+}
 
 export function createDesktopDevice(): DevicePort {
   return {
@@ -101,5 +127,7 @@ export function createDesktopDevice(): DevicePort {
     measureTextHeights,
     media: createDesktopMedia(),
     scanner: pageScanner,
+    // no share sheet here: the text goes to the clipboard
+    shareText: (text) => copyText(text),
   };
 }

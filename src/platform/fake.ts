@@ -16,6 +16,7 @@ import type {
   PushRegistration,
   ScanOutcome,
   ScanRequest,
+  ShareTextOutcome,
 } from './port';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -173,6 +174,9 @@ export class FakeDevice implements DevicePort {
   /** every live channel connection opened, the latest last */
   readonly liveClients: FakeLiveClient[] = [];
   readonly scanner = new FakeScanner();
+  /** every text handed to `shareText`, and how the next ones end */
+  readonly sharedTexts: Array<{ text: string; title: string }> = [];
+  shareOutcome: ShareTextOutcome = 'shared';
   private readonly handler: Handler;
   private readonly listeners = new Map<string, Array<(...args: never[]) => void>>();
   private readonly deviceInfo: DeviceInfo;
@@ -249,6 +253,10 @@ export class FakeDevice implements DevicePort {
         this.soundsPlayed++;
       },
     };
+  }
+  async shareText(text: string, title: string): Promise<ShareTextOutcome> {
+    this.sharedTexts.push({ text, title });
+    return this.shareOutcome;
   }
   restart(query: string) {
     this.restarts.push(query);

@@ -183,7 +183,14 @@ export interface DevicePort {
   measureTextHeights(texts: readonly (readonly string[])[], width: number, fontSize: string): number[];
   /** documents, pictures, sharing */
   media: MediaPort;
+  /**
+   * Hands a text to another app: the share sheet inside the shells ('shared' once it has been
+   * handed over, 'cancelled' when the sheet was closed), the clipboard on the desktop host ('copied').
+   */
+  shareText(text: string, title: string): Promise<ShareTextOutcome>;
 }
+
+export type ShareTextOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
 export interface FocusedField {
   bottom: number;

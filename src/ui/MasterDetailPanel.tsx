@@ -34,6 +34,8 @@ export interface MasterDetailPanelProps<R, L> {
     /** a tap on a line; without it the lines are read only */
     onTap?: (line: L) => void;
     footer?: ReactNode;
+    /** what the card says while the open record has no line */
+    empty?: ReactNode;
   };
   /** the disclosure arrow at the right of a list row */
   arrow: string;
@@ -92,6 +94,7 @@ function DetailCard<R, L>({ md, detail, swipes }: Pick<MasterDetailPanelProps<R,
     <div className="screen" id={detail.card}>
       <Toolbar title={detail.title} onBack={() => md.back()} end={detail.end} swipe={swipes} />
       <Body menu={swipes}>
+        {lines.length === 0 && detail.empty}
         <VirtualList
           id={detail.id}
           count={lines.length}

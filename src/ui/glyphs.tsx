@@ -42,3 +42,13 @@ export function RepeatGlyph(props: GlyphProps) {
     </Glyph>
   );
 }
+
+/** an arrow leaving a tray: handed to another app */
+export function ShareGlyph(props: GlyphProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M12 15V3M7.5 7.5 12 3l4.5 4.5" />
+      <path d="M5 12v7a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-7" />
+    </Glyph>
+  );
+}

@@ -1,10 +1,20 @@
 // The two-line display of a composed name.
 
-/** First line: before the first hyphen; second: the pieces after it run together. */
-export function splitAtHyphens(name: string, wholeOnSecondLine: boolean): { first: string; second: string } {
-  const at = name.indexOf('-');
-  if (at < 0) return { first: name, second: wholeOnSecondLine ? name : '' };
-  return { first: name.slice(0, at), second: name.slice(at + 1).split('-').join('') };
+/**
+ * Between a name's parts stands a blank, a hyphen and a blank ("Olea europaea - Zolla - 120-140");
+ * a hyphen without blanks belongs to its part, as in a size range or "Alto-fusto", and cutting
+ * there would show "120-140" as the number 120140.
+ */
+const SEPARATOR = / +- +/;
+
+/** The parts after the first, on one line. */
+const partJoiner = ' · ';
+
+/** First line: before the first separator; second: the parts after it, each whole. */
+export function splitAtSeparators(name: string, wholeOnSecondLine: boolean): { first: string; second: string } {
+  const [first, ...rest] = name.split(SEPARATOR);
+  if (rest.length === 0) return { first: name, second: wholeOnSecondLine ? name : '' };
+  return { first, second: rest.join(partJoiner) };
 }
 
 const optionKeys = ['condizionamento', 'misuraVaso', 'tipoContenitore', 'altezza', 'circonferenza', 'tipoForma'] as const;

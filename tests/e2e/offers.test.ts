@@ -145,8 +145,9 @@ describe('offers', () => {
       const row = lines.filter({ has: page.locator('.line1', { hasText: new RegExp(`^${name}`) }) });
       return [await row.locator('.line1').textContent(), await row.locator('.line2').textContent(), await row.locator('.detail-amount').textContent()];
     };
-    expect(await line('Phoenix canariensis')).toEqual(['Phoenix canariensis ', ' Zolla  250300', '€1.234,50']);
-    expect(await line('Salvia officinalis')).toEqual(['Salvia officinalis ', ' V9  4060', '€0,00']);
+    // a size keeps its hyphen
+    expect(await line('Phoenix canariensis')).toEqual(['Phoenix canariensis', 'Zolla · 250-300', '€1.234,50']);
+    expect(await line('Salvia officinalis')).toEqual(['Salvia officinalis', 'V9 · 40-60', '€0,00']);
     expect(await line('Ficus carica')).toEqual(['Ficus carica', '', '€-5,00']);
     const notes = await texts(page, '#clientiOfferteDettaglioList .line3');
     expect(notes.every((n) => n.startsWith('Notes: '))).toBe(true);
