@@ -91,6 +91,7 @@ export class OrlenaApp {
   readonly menu: SideMenu;
   readonly info: InfoScreen;
   private readonly languageInputs: CoreOptions['languageInputs'];
+  private homeShown: { period: number; promise: Promise<void>; open: () => void } | null = null;
 
   constructor(opts: CoreOptions) {
     const { device, env } = opts;
@@ -145,7 +146,9 @@ export class OrlenaApp {
     const chatListStore = {
       load: (o?: { headers?: HeaderValues }) => {
         const period = session.period;
-        return chat.ready().then(
+        return this.homeShownIn(period)
+          .then(() => chat.ready())
+          .then(
           (c) => c.data.chatListStore.load({ ...o, period }),
           () => {
             if (session.isCurrent(period)) onListFailure();
@@ -211,12 +214,9 @@ export class OrlenaApp {
       userType: this.userType,
       menuHeader: panels.menuHeader,
       enterHome: () => this.navigation.enterHome(),
-      // while the sign-in request is under way: the home screen is built and the chat's code fetched,
-      // not later, while the lists arrive
-      signInAhead: () => {
-        panels.homeAhead.set({ ahead: true });
-        chat.ready().catch(() => undefined);
-      },
+      // while the sign-in request is under way the home screen is built; the chat's code comes once
+      // the home screen shows (its start would hold up the sign-in's answer and the articles)
+      signInAhead: () => panels.homeAhead.set({ ahead: true }),
       lists: {
         offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
         famiglieStore: this.catalogue.famiglieStore,
@@ -231,9 +231,11 @@ export class OrlenaApp {
         // a logout before the chat's code arrived leaves nothing to open
         initPusher: () => {
           const period = session.period;
-          chat.now(
-            (c) => (session.isCurrent(period) ? c.signedIn() : undefined),
-            () => (session.isCurrent(period) ? onListFailure() : undefined),
+          void this.homeShownIn(period).then(() =>
+            chat.now(
+              (c) => (session.isCurrent(period) ? c.signedIn() : undefined),
+              () => (session.isCurrent(period) ? onListFailure() : undefined),
+            ),
           );
         },
         initPush: () => this.push.initPush(),
@@ -352,10 +354,35 @@ export class OrlenaApp {
     this.info.build(this.i18n.tr, this.env.isAndroid);
   }
 
-  /** The mask of the signed-in loads comes down; a cart carried from another user takes this catalogue's prices. */
+  /**
+   * The mask of the signed-in loads comes down; a cart carried from another user takes this
+   * catalogue's prices. Once the home screen has been painted, the chat may start.
+   */
   private allArticlesLoaded(): void {
     this.dialogs.hideMask();
     if (this.catalogue.articoliAllStore.lastLoadOk) this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+    const gate = this.homeGate(this.session.period);
+    this.device.afterPaint(gate.open);
+  }
+
+  /**
+   * Resolves once the home screen of signed-in period `period` has been painted with the mask
+   * down: the chat (its code, its list, the live channel) waits for it, so that none of it holds
+   * up the sign-in's answers or the first paint. A newer period lets the waiters of an older one
+   * go on; they find their period ended.
+   */
+  private homeShownIn(period: number): Promise<void> {
+    return this.homeGate(period).promise;
+  }
+
+  private homeGate(period: number): { period: number; promise: Promise<void>; open: () => void } {
+    if (this.homeShown?.period !== period) {
+      this.homeShown?.open();
+      let open = () => {};
+      const promise = new Promise<void>((resolve) => (open = resolve));
+      this.homeShown = { period, promise, open };
+    }
+    return this.homeShown;
   }
 
   /** A sign-in as another user: the lists filled from the previous user's let go of it, and the cart takes the new user's prices. */

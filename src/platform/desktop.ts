@@ -6,6 +6,7 @@ import type { BarcodeScanner, DeviceInfo, DevicePort, KeyValueStorage } from './
 import { secretBox } from './secretBox';
 import { htmlAudioSound } from './sound';
 import { measureTextHeights } from './textMeasure';
+import { afterPaint } from './frames';
 
 const localStore: KeyValueStorage = {
   async get(key) {
@@ -99,6 +100,7 @@ export function createDesktopDevice(): DevicePort {
       window.open(url, '_blank', 'noopener');
     },
     measureTextHeights,
+    afterPaint,
     media: createDesktopMedia(),
     scanner: pageScanner,
   };

@@ -262,6 +262,10 @@ export class FakeDevice implements DevicePort {
     this.opened.push(url);
     this.browserOptions.push(options);
   }
+  /** no screen: the next timer tick stands for the paint */
+  afterPaint(fn: () => void) {
+    setTimeout(fn, 0);
+  }
   /** a fixed-pitch layout: 8 px per character, 20 px per line, every piece starting a line */
   measureTextHeights(texts: readonly (readonly string[])[], width: number) {
     this.measureBatches++;
