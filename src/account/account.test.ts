@@ -141,27 +141,30 @@ describe('sign-in', () => {
     expect(app.dialogs.messageBox.get().box?.message).toBe(connectionAlertText);
   });
 
-  it('the chat waits for the home screen: its code, its list and the live channel come once the articles are in and the screen is painted', async () => {
+  it('what the home screen does not need waits until it is painted: the chat (its code, its list, the live channel) and the attribute lists', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
-    const articles = signInLoads()['Articoli/ArticoliListMin.php'];
     const http = services({
-      'Articoli/ArticoliListMin.php': async (req, b) => {
+      'Articoli/ArticoliListMin.php': async () => {
         await gate;
-        return articles(req, b);
+        return json({ articoli: [{ condizionamento: 'Vaso' }] });
       },
     });
     const { app, device } = await createTestApp({ http });
-    const painted = vi.spyOn(device, 'afterPaint');
+    const held: Array<() => void> = [];
+    vi.spyOn(device, 'afterPaint').mockImplementation((fn) => void held.push(fn));
     app.account.loginButton({ email: 'mario', password: 'Verde-2026' });
     await vi.waitFor(() => expect(app.dialogs.mask.get().kind).toBe('start'));
+    await vi.advanceTimersByTimeAsync(100);
+    release();
+    await vi.waitFor(() => expect(app.dialogs.mask.get().kind).toBeNull());
     await vi.advanceTimersByTimeAsync(100);
     expect(paths(device.requests)).not.toContain('Chat/ChatList.php');
     expect(app.chat.get()).toBeNull();
     expect(device.liveClients).toHaveLength(0);
-    release();
-    await vi.waitFor(() => expect(app.dialogs.mask.get().kind).toBeNull());
-    expect(painted).toHaveBeenCalledTimes(1);
+    expect(app.catalogue.condizionamentoStore.all).toEqual([]);
+    for (const fn of held.splice(0)) fn();
+    expect(app.catalogue.condizionamentoStore.all.map((r) => r.descrizione)).toEqual(['All', 'Vaso']);
     await vi.waitFor(() => expect(paths(device.requests)).toContain('Chat/ChatList.php'));
     await vi.waitFor(() => expect(device.liveClients).toHaveLength(1));
   });

@@ -116,7 +116,7 @@ export class OrlenaApp {
     this.userLocalStore = new UserLocalStore(device.storage, device.secrets);
     this.userType = new UserTypeModel(builtView(i18n.tr));
 
-    this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => this.allArticlesLoaded());
+    this.catalogue = new CatalogueData(net, onListFailure, env.ww, () => i18n.tr[msg.all], () => this.allArticlesLoaded(), (fn) => device.afterPaint(fn));
     const chat = (this.chat = new Lazy(async () => {
       const { ChatFeature, liveSettings } = await import('../chat/feature');
       return new ChatFeature({

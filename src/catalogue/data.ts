@@ -49,6 +49,8 @@ export class CatalogueData {
     private readonly innerWidth: number,
     private readonly allText: () => string,
     private readonly onAllArticlesLoaded: () => void,
+    /** runs work once the screen shows what has changed (the attribute lists wait for it) */
+    private readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
   ) {
     this.famiglieStore = new ListStore({ model: famiglieModel, endpoint: endpoints.famiglieList, net, onFailure });
     this.articoliStore = new ListStore({ model: articoliModel, endpoint: endpoints.articoliList, net, onFailure });
@@ -65,9 +67,11 @@ export class CatalogueData {
       attributeFields.map((f) => [f, new ListStore<Attributo>({ model: attributeModel(names[f]) })]),
     ) as Record<AttributeField, ListStore<Attributo>>;
     this.famiglieStore.onLoad = (s) => this.grid.set({ height: familiesGridHeight(s.all.length, this.innerWidth) });
+    // the attribute lists serve only the filter screen: at sign-in they are built once the home
+    // screen shows, not before it (a pass over every article)
     this.articoliAllStore.onLoad = (s) => {
-      this.rebuildAttributes(s.all);
       this.onAllArticlesLoaded();
+      this.afterPaint(() => this.rebuildAttributes(s.all));
     };
   }
 

@@ -253,8 +253,10 @@ export class ListStore<R> extends Observable {
     if (root === '') return [this.model.convert(body)];
     const list = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[root] : undefined;
     if (!Array.isArray(list)) return [];
-    // the answer was parsed for this list alone: its elements can become the records
-    return list.map((r) => this.model.adopt(r));
+    // the answer was parsed for this list alone: its elements, and the array itself, become the records
+    const { model } = this;
+    for (let i = 0; i < list.length; i++) list[i] = model.adopt(list[i]);
+    return list as R[];
   }
 
   /**

@@ -262,9 +262,9 @@ export class FakeDevice implements DevicePort {
     this.opened.push(url);
     this.browserOptions.push(options);
   }
-  /** no screen: the next timer tick stands for the paint */
+  /** no screen: nothing to wait for */
   afterPaint(fn: () => void) {
-    setTimeout(fn, 0);
+    fn();
   }
   /** a fixed-pitch layout: 8 px per character, 20 px per line, every piece starting a line */
   measureTextHeights(texts: readonly (readonly string[])[], width: number) {
