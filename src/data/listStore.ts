@@ -183,8 +183,8 @@ export class ListStore<R> extends Observable {
 
   getSnapshot = (): number => this.version;
 
-  private changed(passing?: R[]): void {
-    this.view = passing ?? (this.predicate ? this.data.filter(this.predicate) : this.data);
+  private changed(): void {
+    this.view = this.predicate ? this.data.filter(this.predicate) : this.data;
     this.version++;
     this.notify();
   }
@@ -193,14 +193,10 @@ export class ListStore<R> extends Observable {
     return this.predicate !== null;
   }
 
-  /**
-   * Keeps the records that pass `fn`. A caller that already knows them (from an index, in the
-   * store's order) passes them as `passing`, so that the records are not scanned again; `fn`
-   * still filters whatever the store holds later.
-   */
-  filterBy(fn: (r: R) => boolean, passing?: R[]): void {
+  /** Keeps the records that pass `fn`, now and after every later change. */
+  filterBy(fn: (r: R) => boolean): void {
     this.predicate = fn;
-    this.changed(passing);
+    this.changed();
   }
 
   clearFilter(): void {
