@@ -1,6 +1,5 @@
 import { IonButton } from '../ui/toolkit/IonButton';
 import { IonContent } from '../ui/toolkit/IonContent';
-import { IonInput } from '../ui/toolkit/IonInput';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
@@ -9,6 +8,10 @@ import { StartCard } from './signinSide';
 import { useAccount } from './view';
 import './signin.css';
 
+/**
+ * The login screen. Its two fields are plain inputs styled as the toolkit's: the toolkit's input
+ * component would be the largest single part of the first load for two one-line fields.
+ */
 export function LoginPanel() {
   const { env, i18n } = useFrame();
   const { account, signinSide } = useAccount();
@@ -35,28 +38,28 @@ export function LoginPanel() {
         >
           <div className="login-field">
             <img src="icons/ico_login_username.png" alt="" />
-            <IonInput
+            <input
               name="email"
               placeholder="Username"
               aria-label="Username"
-              maxlength={50}
-              autocapitalize="off"
-              spellcheck={false}
+              maxLength={50}
+              autoCapitalize="off"
+              spellCheck={false}
               value={email}
-              onIonInput={(e) => account.loginForm.set({ email: String(e.detail.value ?? '') })}
+              onChange={(e) => account.loginForm.set({ email: e.currentTarget.value })}
             />
           </div>
           <div className="login-field">
             <img src="icons/ico_login_password.png" alt="" />
-            <IonInput
+            <input
               name="password"
               type="password"
               placeholder="Password"
               aria-label="Password"
-              maxlength={50}
-              autocapitalize="off"
+              maxLength={50}
+              autoCapitalize="off"
               value={password}
-              onIonInput={(e) => account.loginForm.set({ password: String(e.detail.value ?? '') })}
+              onChange={(e) => account.loginForm.set({ password: e.currentTarget.value })}
             />
           </div>
           <IonButton id="btlogin" className="btn-green btn-send btn-300" type="submit" expand="block">
