@@ -656,13 +656,37 @@ async function soakRun(minutes) {
     const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`${path}: ${res.status}`);
   };
+  // The heap by what holds it, from a snapshot: the engine's compiled code (it grows while more of
+  // the code gets optimised), the browser's own records of each request (its resource timing
+  // buffer, capped by the browser, and the network records of the instrumentation driving the
+  // page), and what is left: the objects of the app.
+  const heapParts = async () => {
+    const chunks = [];
+    const onChunk = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snap = JSON.parse(chunks.join(''));
+    const fields = snap.snapshot.meta.node_fields;
+    const types = snap.snapshot.meta.node_types[0];
+    const [width, iType, iName, iSize] = [fields.length, fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
+    const parts = { code: 0, browser: 0, app: 0 };
+    for (let i = 0; i < snap.nodes.length; i += width) {
+      const type = types[snap.nodes[i + iType]];
+      const name = snap.strings[snap.nodes[i + iName]];
+      const part = type === 'code' ? 'code' : type === 'native' && /^(PerformanceResourceTiming|blink::NetworkResourcesData)/.test(name) ? 'browser' : 'app';
+      parts[part] += snap.nodes[i + iSize];
+    }
+    return parts;
+  };
   const probe = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0;
+    const parts = await heapParts();
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
     const live = await (await fetch(server.url + '/__test/live')).json();
     const messages = await page.evaluate(async () => (await window.orlena.chat.ready()).data.chatMessagesListStore.all.length);
-    return { heap, nodes, listeners: jsEventListeners, connections: live.filter((c) => c.channels.includes(`${userId}-channel`)).length, allConnections: live.length, messages };
+    return { heap, parts, nodes, listeners: jsEventListeners, connections: live.filter((c) => c.channels.includes(`${userId}-channel`)).length, allConnections: live.length, messages };
   };
   const start = Date.now();
   const end = start + minutes * 60_000;
@@ -679,14 +703,13 @@ async function soakRun(minutes) {
   await new Promise((r) => setTimeout(r, 9_400));
   const atEnd = await probe();
   atMinute ??= atEnd;
-  // what the stored messages take: the heap with a copy of them held, less the heap without it
-  const before = atEnd.heap;
+  // what the stored messages take: the app's objects with a copy of them held, less without it
   await page.evaluate(async () => {
     window.__soakCopy = structuredClone((await window.orlena.chat.ready()).data.chatMessagesListStore.all);
   });
   await cdp.send('HeapProfiler.collectGarbage');
-  const withCopy = (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0;
-  const perMessage = (withCopy - before) / Math.max(1, atEnd.messages);
+  const withCopy = (await heapParts()).app;
+  const perMessage = (withCopy - atEnd.parts.app) / Math.max(1, atEnd.messages);
   await context.close();
   return { minutes, events, atMinute, atEnd, perMessage };
 }
@@ -902,7 +925,7 @@ if (lighthouseScores.length) {
 
 if (soak) {
   const { atMinute: a1, atEnd: e, perMessage } = soak;
-  const grown = (e.heap - a1.heap) / 1024;
+  const grown = (e.parts.app - a1.parts.app) / 1024;
   const explained = ((e.messages - a1.messages) * perMessage) / 1024;
   figure('soak-heap', {
     app: grown,
@@ -911,7 +934,7 @@ if (soak) {
     unit: 'KB',
     target: 'ratio ≤ 1',
     met: grown <= Math.max(explained, 0),
-    about: `JS heap growth from minute 1 to minute ${soak.minutes} (${e.messages - a1.messages} messages more); yardstick: what those messages take in the same heap (${(perMessage / 1024).toFixed(2)} KB each)`,
+    about: `growth of the app's objects in the JS heap from minute 1 to minute ${soak.minutes} (${e.messages - a1.messages} messages more; the whole heap grew ${((e.heap - a1.heap) / 1024).toFixed(1)} KB, compiled code ${((e.parts.code - a1.parts.code) / 1024).toFixed(1)} KB of it, the browser's request records ${((e.parts.browser - a1.parts.browser) / 1024).toFixed(1)} KB); yardstick: what those messages take in the same heap (${(perMessage / 1024).toFixed(2)} KB each)`,
   });
   figure('soak-dom-nodes', { app: e.nodes, yardstick: a1.nodes, unit: 'count', target: 'no growth', met: e.nodes <= a1.nodes, about: 'DOM nodes at the end; yardstick: at minute 1' });
   figure('soak-listeners', { app: e.listeners, yardstick: a1.listeners, unit: 'count', target: 'no growth', met: e.listeners <= a1.listeners, about: 'event listeners at the end; yardstick: at minute 1' });
@@ -985,10 +1008,10 @@ if (lighthouseScores.length) {
 }
 if (soak) {
   const { atMinute: a1, atEnd: e } = soak;
-  const line = (p) => `heap ${(p.heap / 1048576).toFixed(2)} MB, ${p.nodes} DOM nodes, ${p.listeners} listeners, ${p.connections} live connection(s) on the user's channel (${p.allConnections} in all), ${p.messages} messages`;
+  const line = (p) => `heap ${(p.heap / 1048576).toFixed(2)} MB (the app's objects ${(p.parts.app / 1048576).toFixed(2)} MB, compiled code ${(p.parts.code / 1048576).toFixed(2)} MB, the browser's request records ${(p.parts.browser / 1024).toFixed(1)} KB), ${p.nodes} DOM nodes, ${p.listeners} listeners, ${p.connections} live connection(s) on the user's channel (${p.allConnections} in all), ${p.messages} messages`;
   rows.push(
     [`soak of ${soak.minutes} min (${soak.events} chat events), at minute 1`, '', line(a1)],
-    [`soak, at minute ${soak.minutes}`, `${((e.heap - a1.heap) / 1024).toFixed(1)} KB grown`, `${line(e)}; the ${e.messages - a1.messages} messages stored meanwhile take ${figures['soak-heap'].yardstick} KB (ratio ${figures['soak-heap'].ratio ?? '–'}, target ≤ 1)`],
+    [`soak, at minute ${soak.minutes}`, `${figures['soak-heap'].app} KB grown (the app's objects)`, `${line(e)}; the ${e.messages - a1.messages} messages stored meanwhile take ${figures['soak-heap'].yardstick} KB (ratio ${figures['soak-heap'].ratio ?? '–'}, target ≤ 1)`],
   );
 }
 console.log(`\nMedians of ${RUNS} runs (Chromium ${version}; Lighthouse: median of ${LIGHTHOUSE_RUNS})\n`);
