@@ -1,5 +1,4 @@
 import { IonButton } from '../ui/toolkit/IonButton';
-import { IonContent } from '../ui/toolkit/IonContent';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
@@ -9,8 +8,9 @@ import { useAccount } from './view';
 import './signin.css';
 
 /**
- * The login screen. Its two fields are plain inputs styled as the toolkit's: the toolkit's input
- * component would be the largest single part of the first load for two one-line fields.
+ * The login screen. Its scroller and its two fields are plain elements styled as the toolkit's:
+ * the toolkit's content and input components would be the largest single part of the first load,
+ * for one scrolling page and two one-line fields.
  */
 export function LoginPanel() {
   const { env, i18n } = useFrame();
@@ -22,7 +22,7 @@ export function LoginPanel() {
   const submit = () => account.loginButton({ email, password });
 
   return (
-    <IonContent className="login-panel" scrollY={true} id="loginPanel">
+    <div className="login-panel login-scroller" id="loginPanel">
       <div className="login-page">
         <div className="login-logo" style={{ marginTop: layout.logoTopMargin, height: 180 }}>
           <img src="images/logo_login.png" alt="" style={{ width: layout.loginW1 }} />
@@ -80,6 +80,6 @@ export function LoginPanel() {
           </IonButton>
         </div>
       </div>
-    </IonContent>
+    </div>
   );
 }
