@@ -16,6 +16,7 @@ const ARTICLES = Number(process.env.BENCH_ARTICLES ?? 20000);
 const LARGE = Number(process.env.BENCH_LARGE_ARTICLES ?? 100000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const SOAK_MIN = Number(process.env.BENCH_SOAK_MIN ?? 0);
 const outDir = join(root, 'dist-bench');
 const dataDir = join(root, '.data', 'bench');
 const startDir = join(root, 'dist-bench-start');
@@ -34,6 +35,9 @@ const starterDir = await buildStarter();
 // pdf.js on its own, for the floor of the PDF figures: the same pages into one canvas in the same page
 mkdirSync(join(outDir, 'bench-pdfjs'), { recursive: true });
 for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(join(root, 'node_modules', 'pdfjs-dist', 'build', f), join(outDir, 'bench-pdfjs', f));
+// an empty page of the services' origin, where the yardsticks run with nothing of the app beside them
+const blankPage = 'bench-blank.html';
+writeFileSync(join(outDir, blankPage), '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>yardstick</title></head><body></body></html>\n');
 
 mkdirSync(dataDir, { recursive: true });
 const { startServer } = await import(join(root, 'server', 'index.ts'));
@@ -178,15 +182,102 @@ async function scrollFrames(page, cdp, rate) {
   return result;
 }
 
-async function oneRun(srv = server, full = true) {
+/**
+ * Eight flings with a finger through the open conversation from its top (touch start, moves up,
+ * end, and the list's own momentum after each) at `rate` times slower CPU: the frames
+ * (requestAnimationFrame deltas), those over 50 ms, and the most bubbles in the DOM meanwhile.
+ */
+async function chatFlings(page, cdp, rate) {
+  await page.evaluate(() => {
+    document.getElementById('chatMessageList').scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__maxBubbles = 0;
+    let last = performance.now();
+    w.__recording = true;
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      w.__maxBubbles = Math.max(w.__maxBubbles, document.querySelectorAll('#chatMessageList .bubble').length);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = await page.locator('#chatMessageList').boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  for (let i = 0; i < 8; i++) {
+    let y = Math.round(box.y + box.height * 0.85);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let k = 0; k < 15; k++) {
+      y -= 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(700);
+  }
+  const result = await page.evaluate(() => {
+    const w = window;
+    w.__recording = false;
+    const frames = w.__frames.slice(1);
+    return {
+      maxFrame: Math.max(...frames),
+      over50: frames.filter((f) => f > 50).length,
+      frames: frames.length,
+      maxBubbles: w.__maxBubbles,
+      scrolled: document.getElementById('chatMessageList').scrollTop,
+    };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return result;
+}
+
+/**
+ * The sign-in's yardstick: the answers of the app's sign-in (the login, then the user record, the
+ * special offers, families, customer detail, all articles, orders, chats and the activity stamp in
+ * parallel) with plain fetch and JSON.parse, in a fresh page of the same origin where nothing else
+ * loads, from the first request to the last answer parsed.
+ */
+async function signInFloor(srv) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const { size: firstLoadGz, urls: firstLoadUrls } = await firstLoad(page, srv.url + '/', () => page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' }));
+  await page.goto(`${srv.url}/${blankPage}`);
+  await page.waitForTimeout(200);
+  const ms = await page.evaluate(async () => {
+    const api = location.origin + '/api/WebServices/';
+    const auth = { Authorization: 'Basic ' + btoa('cliente:Verde-2026') };
+    const call = (path, headers, method = 'GET') => fetch(api + path, { method, headers, cache: 'no-store' }).then((r) => r.text()).then((t) => JSON.parse(t));
+    const t0 = performance.now();
+    const login = await call('Users/Login.php', { ...auth, TYPE: '2' });
+    const TOKEN = login.token;
+    const { clienteCodice: CLIENTECODICE, userId } = login.user;
+    const USERIDLOGGED = String(userId);
+    await Promise.all([
+      call('Users/Login.php', auth),
+      call('Newsletter/NewsletterSpecialList.php', { TOKEN, CLIENTECODICE }),
+      call('Articoli/FamiglieList.php', { TOKEN, LANG: 'EN' }),
+      call('Clienti/ClienteDetail.php', { TOKEN, CLIENTECODICE, USERIDLOGGED }),
+      call('Articoli/ArticoliListMin.php', { TOKEN, CLIENTECODICE, USERIDLOGGED, FAMIGLIA: '', LANG: 'EN' }),
+      call('Orders/OrdersList.php', { TOKEN, CLIENTECODICE }),
+      call('Users/SetLastUpdate.php', { TOKEN, USERID: USERIDLOGGED }, 'POST'),
+      call('Chat/ChatList.php', { TOKEN, USERIDLOGGED }),
+    ]);
+    return performance.now() - t0;
+  });
+  await context.close();
+  return ms;
+}
 
+/**
+ * Signs in through the form; resolves with the time from the tap to the frame that paints the home
+ * screen with the mask down and every article loaded (the condition met, then the frame after it).
+ */
+async function signInApp(page) {
   await page.locator('#loginForm input[name="email"]').fill('cliente');
   await page.locator('#loginForm input[name="password"]').fill('Verde-2026');
-  // sign-in tap to the mask coming down after all articles have loaded, the home screen showing
   await page.evaluate(() => {
     const w = window;
     w.__signIn = new Promise((resolve) => {
@@ -196,7 +287,7 @@ async function oneRun(srv = server, full = true) {
           const home = document.querySelector('[data-container="containerPanel"]')?.getAttribute('data-active') === 'homePanel';
           if (home && !document.querySelector('[data-mask]') && w.orlena.catalogue.articoliAllStore.all.length > 0 && document.querySelector('.family-tile')) {
             obs.disconnect();
-            resolve(performance.now() - t0);
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
           }
         };
         const obs = new MutationObserver(check);
@@ -205,30 +296,17 @@ async function oneRun(srv = server, full = true) {
     });
   });
   await page.locator('#btlogin').click();
-  const signIn = await page.evaluate(() => window.__signIn);
+  return page.evaluate(() => window.__signIn);
+}
 
-  // the same answers with plain fetch and JSON.parse, in the app's order and parallelism
-  const floor = await page.evaluate(async () => {
-    const app = window.orlena;
-    const api = location.origin + '/api/WebServices/';
-    const s = app.session;
-    const auth = { Authorization: 'Basic ' + btoa('cliente:Verde-2026') };
-    const get = (path, headers) => fetch(api + path, { headers, cache: 'no-store' }).then((r) => r.text()).then((t) => JSON.parse(t));
-    const t0 = performance.now();
-    const login = await get('Users/Login.php', { ...auth, TYPE: '2' });
-    const TOKEN = login.token;
-    const H = { TOKEN, CLIENTECODICE: s.gclienteCodice };
-    await Promise.all([
-      get('Users/Login.php', auth),
-      get('Newsletter/NewsletterSpecialList.php', H),
-      get('Articoli/FamiglieList.php', { TOKEN, LANG: 'EN' }),
-      get('Clienti/ClienteDetail.php', { ...H, USERIDLOGGED: String(s.guserId) }),
-      get('Articoli/ArticoliListMin.php', { ...H, USERIDLOGGED: String(s.guserId), FAMIGLIA: '', LANG: 'EN' }),
-      get('Orders/OrdersList.php', H),
-      get('Chat/ChatList.php', { TOKEN, USERIDLOGGED: String(s.guserId) }),
-    ]);
-    return performance.now() - t0;
-  });
+async function oneRun(srv = server, full = true) {
+  // the yardstick first, in a page of its own, so that nothing of the app's loads beside it
+  const floor = await signInFloor(srv);
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const { size: firstLoadGz, urls: firstLoadUrls } = await firstLoad(page, srv.url + '/', () => page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' }));
+  const signIn = await signInApp(page);
   if (!full) {
     await context.close();
     return { signIn, floor };
@@ -313,11 +391,13 @@ async function oneRun(srv = server, full = true) {
     return { own, paint, plain };
   });
 
-  // Apply of a two-criterion attribute filter over all the articles, from the tap to the list's commit,
-  // and the same equality scan in plain JavaScript
+  // a two-criterion attribute filter over all the articles, as after a fresh load: the two picks
+  // (where the app builds its value numbers of each field) and Apply from the tap to the list's
+  // commit; the figure is their sum, beside the same equality scan in plain JavaScript
   const attribute = await page.evaluate(async () => {
     const app = window.orlena;
-    const all = app.catalogue.articoliAllStore.all;
+    const store = app.catalogue.articoliAllStore;
+    const all = store.all;
     // pairs of a conditioning and a height that articles share, the most frequent first
     const counts = new Map();
     for (const a of all) {
@@ -326,19 +406,27 @@ async function oneRun(srv = server, full = true) {
       counts.set(k, (counts.get(k) ?? 0) + 1);
     }
     const pairs = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k]) => k.split('\u0000'));
-    const own = [];
+    const pick = [];
+    const apply = [];
     const work = [];
     const plain = [];
+    const settle = () => new Promise((r) => setTimeout(r, 260));
     let matched = 0;
     for (const [cond, height] of pairs) {
       for (let rep = 0; rep < 2; rep++) {
         app.searchFilter.reset();
+        // the same records in a new list, as a load leaves them: nothing built for the old one is reused
+        store.setRecords([...store.all]);
+        app.searchFilter.show();
+        await settle();
+        const p0 = performance.now();
         app.searchFilter.pick('idcondizionamento', cond);
         app.searchFilter.pick('idaltezza', height);
-        app.searchFilter.show();
-        await new Promise((r) => setTimeout(r, 260));
+        // the views' renders of the picks run in the microtasks queued before this one
+        await Promise.resolve();
+        pick.push(performance.now() - p0);
+        await settle();
         const button = document.getElementById('btapply');
-        const store = app.catalogue.articoliAllStore;
         let filtered = 0;
         const stop = store.subscribe(() => (filtered = performance.now()));
         await new Promise((r) => {
@@ -349,24 +437,23 @@ async function oneRun(srv = server, full = true) {
           const waitCommit = () => {
             const m = performance.getEntriesByName('articoliList:commit', 'mark').at(-1);
             if (!m) return queueMicrotask(waitCommit);
-            own.push(m.startTime - t0);
+            apply.push(m.startTime - t0);
             work.push(filtered - t0);
             r();
           };
           waitCommit();
         });
         stop();
-        matched = app.catalogue.articoliAllStore.count;
-        await new Promise((r) => setTimeout(r, 260));
-        const p0 = performance.now();
-        const out = all.filter((a) => a.condizionamento === cond && a.altezza === height);
-        plain.push(performance.now() - p0 + (out.length < 0 ? 1 : 0));
+        matched = store.count;
+        await settle();
+        const s0 = performance.now();
+        const out = store.all.filter((a) => a.condizionamento === cond && a.altezza === height);
+        plain.push(performance.now() - s0 + (out.length < 0 ? 1 : 0));
       }
     }
     app.searchFilter.reset();
-    return { own, work, plain, articles: all.length, matched };
+    return { pick, apply, work, plain, both: pick.map((p, i) => p + apply[i]), articles: all.length, matched };
   });
-
 
   // the conversation of 500 messages: tap to the list painted, the measuring passes, then a fling
   const chat = await page.evaluate(async (chatId) => {
@@ -399,49 +486,12 @@ async function oneRun(srv = server, full = true) {
     return { open, passes, messages: c.conversation.bubbles.get().bubbles.length };
   }, longChat);
   await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    w.__maxBubbles = 0;
-    let last = performance.now();
-    w.__recording = true;
-    const tick = (t) => {
-      w.__frames.push(t - last);
-      last = t;
-      w.__maxBubbles = Math.max(w.__maxBubbles, document.querySelectorAll('#chatMessageList .bubble').length);
-      if (w.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  // flings with a finger: touch start, moves up, end, and the list's own momentum after each
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const box = await page.locator('#chatMessageList').boundingBox();
-  const x = Math.round(box.x + box.width / 2);
-  for (let i = 0; i < 8; i++) {
-    let y = Math.round(box.y + box.height * 0.85);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let k = 0; k < 15; k++) {
-      y -= 30;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(700);
-  }
-  const scroll = await page.evaluate(() => {
-    const w = window;
-    w.__recording = false;
-    const frames = w.__frames.slice(1);
-    return {
-      maxFrame: Math.max(...frames),
-      over50: frames.filter((f) => f > 50).length,
-      frames: frames.length,
-      maxBubbles: w.__maxBubbles,
-      scrolled: document.getElementById('chatMessageList').scrollTop,
-    };
-  });
+  const scroll = await chatFlings(page, cdp, 1);
+  const chatScroll4 = await chatFlings(page, cdp, 4);
 
   await context.close();
-  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, scroll1, scroll4, filter, highlights, attribute, chat, scroll };
+  return { firstLoadGz, firstLoadUrls, signIn, floor, heap, nameSearch, shown, domRows, scroll1, scroll4, filter, highlights, attribute, chat, scroll, chatScroll4 };
 }
 
 
@@ -525,14 +575,19 @@ async function mediaRun() {
   const pictureFrames = (await fingerSwipes(page, cdp, '#idimgcar', { turns: 3 })).slice(1);
   const lastTitle = await page.locator('#tbcarouselviewer .toolbar-title').textContent();
 
-  // pdf.js alone: the same document, every page at the same scale into one canvas, first and second time
+  // pdf.js alone: the same document, every page at the same scale into one canvas, first and
+  // second time, with one worker kept for both as the app keeps one; the first time fetches the
+  // library and starts its worker, as the app's first opening does
   const alone = await page.evaluate(async (url) => {
-    const lib = await import('/bench-pdfjs/pdf.min.mjs');
-    lib.GlobalWorkerOptions.workerSrc = '/bench-pdfjs/pdf.worker.min.mjs';
     const canvas = document.createElement('canvas');
+    let lib = null;
+    let worker = null;
     const once = async () => {
       const t0 = performance.now();
-      const doc = await lib.getDocument({ url, isEvalSupported: false }).promise;
+      lib ??= await import('/bench-pdfjs/pdf.min.mjs');
+      lib.GlobalWorkerOptions.workerSrc = '/bench-pdfjs/pdf.worker.min.mjs';
+      worker ??= new lib.PDFWorker();
+      const doc = await lib.getDocument({ url, worker, isEvalSupported: false }).promise;
       for (let n = 1; n <= doc.numPages; n++) {
         const p = await doc.getPage(n);
         const viewport = p.getViewport({ scale: 2 });
@@ -544,7 +599,11 @@ async function mediaRun() {
       await doc.destroy();
       return ms;
     };
-    return [await once(), await once()];
+    const first = await once();
+    await new Promise((r) => setTimeout(r, 400));
+    const second = await once();
+    worker.destroy();
+    return [first, second];
   }, `${server.url}/files/attachments/seed/Listino_primavera_2027.pdf`);
 
   await context.close();
@@ -564,14 +623,105 @@ if (LARGE > 0) {
   for (let i = 0; i < RUNS; i++) largeRuns.push(await oneRun(large, false));
   await large.close();
 }
+
+/**
+ * A signed-in session with a conversation open and a chat event every 10 s through the test
+ * interface (a message added to the chat, then the live event that tells the app): the JS heap,
+ * DOM nodes, event listeners and the services' open live connections at 1 minute and at the end,
+ * each read just before an event, once the toast of the last one has gone. The yardstick of the
+ * heap's growth is what the messages stored meanwhile take in the same heap, measured by holding a
+ * copy of them.
+ */
+async function soakRun(minutes) {
+  const chatId = '1001';
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(server.url + '/');
+  await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
+  await signInApp(page);
+  const userId = await page.evaluate(async (id) => {
+    const app = window.orlena;
+    const c = await app.chat.ready();
+    await c.data.loadChat();
+    app.navigation.showChat();
+    const row = () => document.querySelector(`#chatList .vrow[data-index="${c.data.chatListStore.records.findIndex((r) => r.chatId === id)}"] .row-button`);
+    while (!row()) await new Promise((r) => setTimeout(r, 50));
+    row().click();
+    return app.session.guserId;
+  }, chatId);
+  await page.locator('#chatMessageList .bubble').first().waitFor();
+  await cdp.send('Performance.enable');
+  const post = async (path, body) => {
+    const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  };
+  // The heap by what holds it, from a snapshot: the engine's compiled code (it grows while more of
+  // the code gets optimised), the browser's own records of each request (its resource timing
+  // buffer, capped by the browser, and the network records of the instrumentation driving the
+  // page), and what is left: the objects of the app.
+  const heapParts = async () => {
+    const chunks = [];
+    const onChunk = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snap = JSON.parse(chunks.join(''));
+    const fields = snap.snapshot.meta.node_fields;
+    const types = snap.snapshot.meta.node_types[0];
+    const [width, iType, iName, iSize] = [fields.length, fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
+    const parts = { code: 0, browser: 0, app: 0 };
+    for (let i = 0; i < snap.nodes.length; i += width) {
+      const type = types[snap.nodes[i + iType]];
+      const name = snap.strings[snap.nodes[i + iName]];
+      const part = type === 'code' ? 'code' : type === 'native' && /^(PerformanceResourceTiming|blink::NetworkResourcesData)/.test(name) ? 'browser' : 'app';
+      parts[part] += snap.nodes[i + iSize];
+    }
+    return parts;
+  };
+  const probe = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0;
+    const parts = await heapParts();
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    const live = await (await fetch(server.url + '/__test/live')).json();
+    const messages = await page.evaluate(async () => (await window.orlena.chat.ready()).data.chatMessagesListStore.all.length);
+    return { heap, parts, nodes, listeners: jsEventListeners, connections: live.filter((c) => c.channels.includes(`${userId}-channel`)).length, allConnections: live.length, messages };
+  };
+  const start = Date.now();
+  const end = start + minutes * 60_000;
+  let atMinute = null;
+  let events = 0;
+  for (let next = start; next < end; next += 10_000) {
+    await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now() - 600)));
+    if (!atMinute && Date.now() - start >= 60_000) atMinute = await probe();
+    await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
+    await post(`/__test/chats/${chatId}/messages`, { count: 1 });
+    await post('/__test/live', { user: 'cliente' });
+    events++;
+  }
+  await new Promise((r) => setTimeout(r, 9_400));
+  const atEnd = await probe();
+  atMinute ??= atEnd;
+  // what the stored messages take: the app's objects with a copy of them held, less without it
+  await page.evaluate(async () => {
+    window.__soakCopy = structuredClone((await window.orlena.chat.ready()).data.chatMessagesListStore.all);
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const withCopy = (await heapParts()).app;
+  const perMessage = (withCopy - atEnd.parts.app) / Math.max(1, atEnd.messages);
+  await context.close();
+  return { minutes, events, atMinute, atEnd, perMessage };
+}
+const soak = SOAK_MIN > 0 ? await soakRun(SOAK_MIN) : null;
+
 const version = browser.version();
 await browser.close();
 await server.close();
 
 // --- Lighthouse on the login page as `npm start` serves it, in a Chromium of its own
-async function lighthouseRuns() {
+async function lighthouseRuns(url) {
   const { default: lighthouse } = await import('lighthouse');
-  const server = await services(ARTICLES, startDir);
   const profile = mkdtempSync(join(tmpdir(), 'orlena-lighthouse-'));
   const chrome = spawn(chromiumPath, ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-sandbox', ...chromiumArgs, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
   const port = await new Promise((resolve, reject) => {
@@ -586,7 +736,7 @@ async function lighthouseRuns() {
   const scores = [];
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      const r = await lighthouse(server.url + '/', { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+      const r = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
       const { categories: c, audits: a } = r.lhr;
       scores.push({
         performance: Math.round(c.performance.score * 100),
@@ -602,12 +752,28 @@ async function lighthouseRuns() {
     const ended = new Promise((r) => chrome.once('exit', r));
     chrome.kill();
     await ended;
-    await server.close();
     rmSync(profile, { recursive: true, force: true });
   }
   return scores;
 }
-const lighthouseScores = LIGHTHOUSE_RUNS > 0 ? await lighthouseRuns() : [];
+// the app's login page, and the blank starter's page as its yardstick, each in a Chromium of its own
+let lighthouseScores = [];
+let starterScores = [];
+if (LIGHTHOUSE_RUNS > 0) {
+  const started = await services(ARTICLES, startDir);
+  try {
+    lighthouseScores = await lighthouseRuns(started.url + '/');
+  } finally {
+    await started.close();
+  }
+  // served by the services like the app, so that both travel compressed
+  const starterServed = await services(100, starterDir);
+  try {
+    starterScores = await lighthouseRuns(starterServed.url + '/');
+  } finally {
+    await starterServed.close();
+  }
+}
 
 // the build's own files (pdf.js copied beside them for its figure is none of them)
 const buildGz = walk(outDir)
@@ -646,43 +812,163 @@ const chatInFirstLoad = runs.some((r) => r.firstLoadUrls.some((u) => chatChunk.t
 const m = (f, from = runs) => median(from.map(f));
 const ms = (x) => `${x.toFixed(1)} ms`;
 const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
+const rat = (a, b) => (b > 0 ? a / b : null);
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '–');
+
+/**
+ * Every figure with its yardstick, as `.bench/results.json` holds them: `ratio` is app/yardstick
+ * (null where a yardstick of 0 leaves none), `target` says what the figure must meet and `met`
+ * whether it does. A ratio is the median of the runs' own ratios where each run gives one pair.
+ */
+const figures = {};
+function figure(name, { app, yardstick = null, ratio: r, unit, target = null, met = null, about }) {
+  const value = (x) => (x === null || x === undefined || Number.isNaN(x) ? null : Number(x.toFixed(unit === 'frames' || unit === 'score' || unit === 'count' ? 0 : 2)));
+  const computed = r !== undefined ? r : yardstick ? rat(app, yardstick) : null;
+  figures[name] = { app: value(app), yardstick: value(yardstick), ratio: computed === null ? null : Number(computed.toFixed(3)), unit, target, met, about };
+}
+const atMost = (x, limit) => x !== null && x <= limit;
+
+// per run: the run's ratio, then the median of those
+const runRatio = (from, f) => median(from.map(f));
+const signInFigure = (name, from, articles, limit) => {
+  if (!from.length) return;
+  const r = runRatio(from, (x) => x.signIn / x.floor);
+  figure(name, {
+    app: m((x) => x.signIn, from),
+    yardstick: m((x) => x.floor, from),
+    ratio: r,
+    unit: 'ms',
+    target: `ratio ≤ ${limit}`,
+    met: atMost(r, limit),
+    about: `sign-in tap to the frame painting the home screen (mask down, ${articles} articles loaded); yardstick: the same answers with plain fetch + JSON.parse in a fresh page`,
+  });
+};
+signInFigure('signin-20k', runs, ARTICLES, 1.5);
+signInFigure('signin-100k', largeRuns, LARGE, 1.3);
+
+const appLoad = m((r) => r.firstLoadGz);
+const starterLoad = median(starterLoads);
+figure('first-load-gz', {
+  app: appLoad / 1024,
+  yardstick: starterLoad / 1024,
+  unit: 'KB',
+  target: 'ratio ≤ 0.5',
+  met: atMost(appLoad / starterLoad, 0.5),
+  about: 'JS + CSS before the login screen, gzip; yardstick: the blank starter app of the toolkit',
+});
 const own = m((r) => median(r.filter.own));
 const plain = m((r) => median(r.filter.plain));
 const paint = m((r) => median(r.filter.paint));
-const signInRow = (from, articles, target) => {
-  const signIn = m((r) => r.signIn, from);
-  const floor = m((r) => r.floor, from);
-  return [`sign-in tap to home shown, mask down, ${articles} articles`, ms(signIn), `floor ${ms(floor)} (plain fetch + parse), ratio ${(signIn / floor).toFixed(2)}${target ? ` (target ≤ ${target})` : ''}`];
-};
-const appLoad = m((r) => r.firstLoadGz);
-const starterLoad = median(starterLoads);
-const attrOwn = m((r) => median(r.attribute.own));
-const attrPlain = m((r) => median(r.attribute.plain));
+figure('text-filter', { app: own, yardstick: plain, unit: 'ms', target: 'ratio ≤ 3', met: atMost(own / plain, 3), about: 'text filter, its run to the list committed; yardstick: the same substring scan in plain JavaScript' });
+
+const attrPick = m((r) => median(r.attribute.pick));
+const attrApply = m((r) => median(r.attribute.apply));
 const attrWork = m((r) => median(r.attribute.work));
+const attrBoth = m((r) => median(r.attribute.both));
+const attrPlain = m((r) => median(r.attribute.plain));
+const attrRatio = runRatio(runs, (r) => median(r.attribute.both) / median(r.attribute.plain));
+figure('attribute-apply', {
+  app: attrBoth,
+  yardstick: attrPlain,
+  ratio: attrRatio,
+  unit: 'ms',
+  target: 'ratio ≤ 1.5',
+  met: atMost(attrRatio, 1.5),
+  about: 'attribute filter of two criteria over all articles after a load: both picks (the value numbers built) + Apply to the list committed; yardstick: the same equality scan in plain JavaScript',
+});
+figure('attribute-pick', { app: attrPick, yardstick: attrPlain, unit: 'ms', about: 'the two picks alone (their value numbers built, the pickers rendered)' });
+figure('attribute-apply-alone', { app: attrApply, yardstick: attrPlain, unit: 'ms', about: 'Apply alone, from the tap to the list committed' });
+
+const pdfSecond = runRatio(runs, (r) => r.media.secondOpen / r.media.alone[1]);
+const pdfFirst = runRatio(runs, (r) => r.media.firstOpen / r.media.alone[0]);
+figure('pdf-second', {
+  app: m((r) => r.media.secondOpen),
+  yardstick: m((r) => r.media.alone[1]),
+  ratio: pdfSecond,
+  unit: 'ms',
+  target: 'ratio ≤ 1.1',
+  met: atMost(pdfSecond, 1.1),
+  about: 'PDF of 20 pages from the chat, second opening: tap to its last page in the carousel; yardstick: pdf.js alone rendering the same pages into one canvas with one kept worker',
+});
+figure('pdf-first', {
+  app: m((r) => r.media.firstOpen),
+  yardstick: m((r) => r.media.alone[0]),
+  ratio: pdfFirst,
+  unit: 'ms',
+  target: 'ratio ≤ 1.3',
+  met: atMost(pdfFirst, 1.3),
+  about: 'the same, first opening (the renderer fetched, its worker started); yardstick: pdf.js alone the first time, the library fetched and its worker started inside the clock',
+});
+
+const frames = (name, over, about, target = true) =>
+  figure(name, { app: over, yardstick: 0, ratio: null, unit: 'frames', target: target ? '0' : null, met: target ? over === 0 : null, about });
+frames('list-scroll-4x-long-frames', m((r) => r.scroll4.over), 'frames over 50 ms of a fast scroll of the article list (400 px a frame, 150 frames) at 4× CPU');
+frames('list-scroll-1x-long-frames', m((r) => r.scroll1.over), 'the same at 1× CPU', false);
+frames('chat-fling-4x-long-frames', m((r) => r.chatScroll4.over50), `frames over 50 ms of 8 finger flings through ${m((r) => r.chat.messages)} messages at 4× CPU`);
+frames('chat-fling-1x-long-frames', m((r) => r.scroll.over50), 'the same at 1× CPU', false);
+frames('highlights-swipe-long-frames', m((r) => r.highlights.frames.filter((f) => f > 50).length), 'frames over 50 ms while a finger swipes the highlights');
+frames('pdf-swipe-long-frames', m((r) => r.media.pageFrames.filter((f) => f > 50).length), 'frames over 50 ms while a finger swipes the PDF pages');
+frames('pictures-swipe-long-frames', m((r) => r.media.pictureFrames.filter((f) => f > 50).length), 'frames over 50 ms while a finger swipes four pictures of a message');
+
+const carouselFigure = (name, appBytes, yardBytes, about) => figure(name, { app: appBytes / 1024, yardstick: yardBytes / 1024, unit: 'KB', about });
+carouselFigure('highlights-chunk-gz', carouselGz, swiperGz, 'the highlights chunk JS + CSS, gzip; yardstick: Swiper with its modules bundled alone');
+
+if (lighthouseScores.length) {
+  const l = (f, from = lighthouseScores) => median(from.map(f));
+  const sl = (f) => (starterScores.length ? l(f, starterScores) : null);
+  const perf = l((x) => x.performance);
+  const tbt = l((x) => x.tbt);
+  figure('lighthouse-performance', { app: perf, yardstick: sl((x) => x.performance), unit: 'score', target: '≥ 97', met: perf >= 97, about: 'Lighthouse (mobile, simulated throttling) performance of the login page as `npm start` serves it; yardstick: the blank starter served the same way' });
+  figure('lighthouse-accessibility', { app: l((x) => x.accessibility), yardstick: sl((x) => x.accessibility), unit: 'score', target: '100', met: l((x) => x.accessibility) === 100, about: 'Lighthouse accessibility of the login page' });
+  figure('lighthouse-tbt', { app: tbt, yardstick: sl((x) => x.tbt), unit: 'ms', target: '< 50 ms', met: tbt < 50, about: 'Lighthouse total blocking time of the login page' });
+}
+
+if (soak) {
+  const { atMinute: a1, atEnd: e, perMessage } = soak;
+  const grown = (e.parts.app - a1.parts.app) / 1024;
+  const explained = ((e.messages - a1.messages) * perMessage) / 1024;
+  figure('soak-heap', {
+    app: grown,
+    yardstick: explained,
+    ratio: explained > 0 ? grown / explained : null,
+    unit: 'KB',
+    target: 'ratio ≤ 1',
+    met: grown <= Math.max(explained, 0),
+    about: `growth of the app's objects in the JS heap from minute 1 to minute ${soak.minutes} (${e.messages - a1.messages} messages more; the whole heap grew ${((e.heap - a1.heap) / 1024).toFixed(1)} KB, compiled code ${((e.parts.code - a1.parts.code) / 1024).toFixed(1)} KB of it, the browser's request records ${((e.parts.browser - a1.parts.browser) / 1024).toFixed(1)} KB); yardstick: what those messages take in the same heap (${(perMessage / 1024).toFixed(2)} KB each)`,
+  });
+  figure('soak-dom-nodes', { app: e.nodes, yardstick: a1.nodes, unit: 'count', target: 'no growth', met: e.nodes <= a1.nodes, about: 'DOM nodes at the end; yardstick: at minute 1' });
+  figure('soak-listeners', { app: e.listeners, yardstick: a1.listeners, unit: 'count', target: 'no growth', met: e.listeners <= a1.listeners, about: 'event listeners at the end; yardstick: at minute 1' });
+  figure('soak-connections', { app: e.connections, yardstick: 1, unit: 'count', target: 'exactly 1', met: e.connections === 1 && a1.connections === 1, about: 'open live connections on the user\'s channel at the end (at minute 1: ' + a1.connections + ')' });
+} else {
+  figure('soak-heap', { app: null, yardstick: null, ratio: null, unit: 'KB', target: 'ratio ≤ 1', met: null, about: 'not run: BENCH_SOAK_MIN is 0' });
+}
+
 const rows = [
   ['articles in the seed', String(ARTICLES), ''],
-  signInRow(runs, ARTICLES, ARTICLES >= 100000 ? 1.3 : null),
-  ...(largeRuns.length ? [signInRow(largeRuns, LARGE, LARGE >= 100000 ? 1.3 : null)] : []),
+  ...[['signin-20k', ARTICLES], ['signin-100k', LARGE]]
+    .filter(([n]) => figures[n])
+    .map(([n, articles]) => [`sign-in tap to the frame painting home, mask down, ${articles} articles`, ms(figures[n].app), `floor ${ms(figures[n].yardstick)} (plain fetch + parse, fresh page), ratio ${figures[n].ratio.toFixed(2)} (target ${figures[n].target})`]),
   ['name search "rosa" to the list painted', ms(m((r) => r.nameSearch)), ''],
-  ['text filter, run to commit', ms(own), `floor ${ms(plain)} (plain scan), ratio ${(own / Math.max(plain, 0.01)).toFixed(2)} (target ≤ 3)`],
+  ['text filter, run to commit', ms(own), `floor ${ms(plain)} (plain scan), ratio ${ratio(own, plain)} (target ≤ 3)`],
   ['text filter, run to next paint (200 ms pause excluded)', ms(paint), ''],
   [`DOM rows of articoliList showing ${m((r) => r.shown)} articles`, String(m((r) => r.domRows)), 'target ≤ 40'],
   ['fast scroll of the article list, 150 frames at 1× CPU: frames over 50 ms', String(m((r) => r.scroll1.over)), `worst frame ${ms(m((r) => r.scroll1.worst))}`],
   ['fast scroll of the article list, 150 frames at 4× CPU: frames over 50 ms', String(m((r) => r.scroll4.over)), `worst frame ${ms(m((r) => r.scroll4.worst))} (target 0)`],
   [`conversation of ${m((r) => r.chat.messages)} messages, tap to the list painted`, ms(m((r) => r.chat.open)), ''],
   ['its text measuring: layout passes per load, and their time', String(m((r) => r.chat.passes.length)), `${ms(m((r) => r.chat.passes.reduce((a, p) => a + p.ms, 0)))} for ${m((r) => r.chat.passes[0]?.texts ?? 0)} texts (target: 1 pass)`],
-  ['its touch scroll: longest frame', ms(m((r) => r.scroll.maxFrame)), `frames over 50 ms: ${m((r) => r.scroll.over50)} of ${m((r) => r.scroll.frames)} (target 0), ${m((r) => r.scroll.scrolled)} px scrolled`],
-  ['bubbles in the DOM while scrolling, at most', String(m((r) => r.scroll.maxBubbles)), 'target ≤ 40'],
-  ['the chat\'s chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip', kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
+  ['its touch flings at 1× CPU: longest frame', ms(m((r) => r.scroll.maxFrame)), `frames over 50 ms: ${m((r) => r.scroll.over50)} of ${m((r) => r.scroll.frames)}, ${m((r) => r.scroll.scrolled)} px scrolled`],
+  ['its touch flings at 4× CPU: longest frame', ms(m((r) => r.chatScroll4.maxFrame)), `frames over 50 ms: ${m((r) => r.chatScroll4.over50)} of ${m((r) => r.chatScroll4.frames)} (target 0), ${m((r) => r.chatScroll4.scrolled)} px scrolled`],
+  ['bubbles in the DOM while flinging, at most', String(Math.max(m((r) => r.scroll.maxBubbles), m((r) => r.chatScroll4.maxBubbles))), 'target ≤ 40'],
+  ["the chat's chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip", kb(chatGz), `in the first load: ${chatInFirstLoad ? 'YES' : 'no'}`],
   [
     'PDF of 20 pages from the chat: tap to its last page in the carousel, second opening',
-    ms(m((r) => r.media.secondOpen)),
-    `pdf.js alone, the same pages into one canvas: ${ms(m((r) => r.media.alone[1]))}, ratio ${m((r) => r.media.secondOpen / r.media.alone[1]).toFixed(2)} (target ≤ 1.2)`,
+    ms(figures['pdf-second'].app),
+    `pdf.js alone, the same pages into one canvas, one kept worker: ${ms(figures['pdf-second'].yardstick)}, ratio ${pdfSecond.toFixed(2)} (target ≤ 1.1)`,
   ],
   [
     'the same, first opening (the renderer fetched)',
-    ms(m((r) => r.media.firstOpen)),
-    `pdf.js alone the first time: ${ms(m((r) => r.media.alone[0]))}, ratio ${m((r) => r.media.firstOpen / r.media.alone[0]).toFixed(2)}; pdf.js fetched at the first load: ${runs.some((r) => r.media.atFirstLoad) ? 'YES' : 'no'}, with the chat: ${runs.some((r) => r.media.withChat) ? 'YES' : 'no'}`,
+    ms(figures['pdf-first'].app),
+    `pdf.js alone the first time (fetched, worker started): ${ms(figures['pdf-first'].yardstick)}, ratio ${pdfFirst.toFixed(2)} (target ≤ 1.3); pdf.js fetched at the first load: ${runs.some((r) => r.media.atFirstLoad) ? 'YES' : 'no'}, with the chat: ${runs.some((r) => r.media.withChat) ? 'YES' : 'no'}`,
   ],
   [
     'JS heap while the 20 pages show',
@@ -700,25 +986,47 @@ const rows = [
     `frames over 50 ms: ${m((r) => r.media.pictureFrames.filter((f) => f > 50).length)} of ${m((r) => r.media.pictureFrames.length)} (target 0); title at the end: ${runs[0].media.lastTitle}`,
   ],
   ['JS heap after sign-in', `${(m((r) => r.heap) / 1048576).toFixed(1)} MB`, ''],
-  ['JS + CSS before the login screen, gzip', kb(appLoad), `blank starter ${kb(starterLoad)}, ratio ${(appLoad / starterLoad).toFixed(2)} (target ≤ 0.7)`],
+  ['JS + CSS before the login screen, gzip', kb(appLoad), `blank starter ${kb(starterLoad)}, ratio ${ratio(appLoad, starterLoad)} (target ≤ 0.5)`],
   ['whole build JS + CSS, gzip', kb(buildGz), ''],
   [
-    'attribute filter Apply (two criteria) over all articles, tap to commit',
-    ms(attrOwn),
-    `floor ${ms(attrPlain)} (plain equality scan of ${runs[0].attribute.articles}), ratio ${(attrOwn / Math.max(attrPlain, 0.01)).toFixed(2)} (target ≤ 2)`,
+    'attribute filter (two criteria) over all articles after a load: both picks + Apply to commit',
+    ms(attrBoth),
+    `floor ${ms(attrPlain)} (plain equality scan of ${runs[0].attribute.articles}), ratio ${attrRatio.toFixed(2)} (target ≤ 1.5)`,
   ],
-  ['attribute filter Apply, tap to the store filtered (before the list renders)', ms(attrWork), `ratio to the plain scan ${(attrWork / Math.max(attrPlain, 0.01)).toFixed(2)}`],
+  ['its two picks (value numbers built, pickers rendered)', ms(attrPick), `ratio to the plain scan ${ratio(attrPick, attrPlain)}`],
+  ['its Apply, tap to commit', ms(attrApply), `ratio to the plain scan ${ratio(attrApply, attrPlain)}; tap to the store filtered (before the list renders) ${ms(attrWork)}`],
   ['highlights swiped with a finger: longest frame', ms(m((r) => Math.max(...r.highlights.frames))), `frames over 50 ms: ${m((r) => r.highlights.frames.filter((f) => f > 50).length)} (target 0); ends on picture ${m((r) => r.highlights.active) + 1}`],
   ['highlights chunk (Swiper + carousel code) JS + CSS, gzip', kb(carouselGz), `Swiper ${kb(swiperGz)}, carousel code ${kb(Math.max(0, carouselGz - swiperGz))}; in the first load: ${swiperInFirstLoad ? 'YES' : 'no'}`],
 ];
 if (lighthouseScores.length) {
-  const l = (f) => median(lighthouseScores.map(f));
+  const l = (f, from = lighthouseScores) => median(from.map(f));
+  const st = starterScores.length ? (f) => ` (blank starter ${l(f, starterScores)})` : () => '';
   rows.push(
-    ['Lighthouse (mobile) performance, login page', String(l((s) => s.performance)), `target ≥ 95; FCP ${ms(l((s) => s.fcp))}, LCP ${ms(l((s) => s.lcp))}, TBT ${ms(l((s) => s.tbt))}, CLS ${l((s) => s.cls).toFixed(3)}`],
+    ['Lighthouse (mobile) performance, login page', String(l((s) => s.performance)), `target ≥ 97${st((s) => s.performance)}; FCP ${ms(l((s) => s.fcp))}, LCP ${ms(l((s) => s.lcp))}, TBT ${ms(l((s) => s.tbt))} (target < 50 ms${starterScores.length ? `; blank starter ${ms(l((s) => s.tbt, starterScores))}` : ''}), CLS ${l((s) => s.cls).toFixed(3)}`],
     ['Lighthouse (mobile) accessibility, login page', String(l((s) => s.accessibility)), `target 100${lighthouseScores[0].failed.length ? `; failing: ${lighthouseScores[0].failed.join(', ')}` : ''}`],
+  );
+}
+if (soak) {
+  const { atMinute: a1, atEnd: e } = soak;
+  const line = (p) => `heap ${(p.heap / 1048576).toFixed(2)} MB (the app's objects ${(p.parts.app / 1048576).toFixed(2)} MB, compiled code ${(p.parts.code / 1048576).toFixed(2)} MB, the browser's request records ${(p.parts.browser / 1024).toFixed(1)} KB), ${p.nodes} DOM nodes, ${p.listeners} listeners, ${p.connections} live connection(s) on the user's channel (${p.allConnections} in all), ${p.messages} messages`;
+  rows.push(
+    [`soak of ${soak.minutes} min (${soak.events} chat events), at minute 1`, '', line(a1)],
+    [`soak, at minute ${soak.minutes}`, `${figures['soak-heap'].app} KB grown (the app's objects)`, `${line(e)}; the ${e.messages - a1.messages} messages stored meanwhile take ${figures['soak-heap'].yardstick} KB (ratio ${figures['soak-heap'].ratio ?? '–'}, target ≤ 1)`],
   );
 }
 console.log(`\nMedians of ${RUNS} runs (Chromium ${version}; Lighthouse: median of ${LIGHTHOUSE_RUNS})\n`);
 console.log('| Measure | Median | Reference |');
 console.log('|---|---|---|');
 for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+
+const fmt = (v) => (v === null ? '–' : String(v));
+console.log('\n| Figure | App | Yardstick | Ratio | Unit | Target | Met |');
+console.log('|---|---|---|---|---|---|---|');
+for (const [name, f] of Object.entries(figures)) console.log(`| ${name} | ${fmt(f.app)} | ${fmt(f.yardstick)} | ${f.ratio === null ? '–' : f.ratio.toFixed(2)} | ${f.unit} | ${f.target ?? ''} | ${f.met === null ? '' : f.met ? 'yes' : 'NO'} |`);
+
+mkdirSync(join(root, '.bench'), { recursive: true });
+writeFileSync(
+  join(root, '.bench', 'results.json'),
+  JSON.stringify(figures, null, 2) + '\n',
+);
+console.log(`\nwritten: ${join('.bench', 'results.json')}`);

@@ -1,6 +1,4 @@
 import { IonButton } from '../ui/toolkit/IonButton';
-import { IonContent } from '../ui/toolkit/IonContent';
-import { IonInput } from '../ui/toolkit/IonInput';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
@@ -9,6 +7,11 @@ import { StartCard } from './signinSide';
 import { useAccount } from './view';
 import './signin.css';
 
+/**
+ * The login screen. Its scroller and its two fields are plain elements styled as the toolkit's:
+ * the toolkit's content and input components would be the largest single part of the first load,
+ * for one scrolling page and two one-line fields.
+ */
 export function LoginPanel() {
   const { env, i18n } = useFrame();
   const { account, signinSide } = useAccount();
@@ -19,7 +22,7 @@ export function LoginPanel() {
   const submit = () => account.loginButton({ email, password });
 
   return (
-    <IonContent className="login-panel" scrollY={true} id="loginPanel">
+    <div className="login-panel login-scroller" id="loginPanel">
       <div className="login-page">
         <div className="login-logo" style={{ marginTop: layout.logoTopMargin, height: 180 }}>
           <img src="images/logo_login.png" alt="" style={{ width: layout.loginW1 }} />
@@ -35,28 +38,28 @@ export function LoginPanel() {
         >
           <div className="login-field">
             <img src="icons/ico_login_username.png" alt="" />
-            <IonInput
+            <input
               name="email"
               placeholder="Username"
               aria-label="Username"
-              maxlength={50}
-              autocapitalize="off"
-              spellcheck={false}
+              maxLength={50}
+              autoCapitalize="off"
+              spellCheck={false}
               value={email}
-              onIonInput={(e) => account.loginForm.set({ email: String(e.detail.value ?? '') })}
+              onChange={(e) => account.loginForm.set({ email: e.currentTarget.value })}
             />
           </div>
           <div className="login-field">
             <img src="icons/ico_login_password.png" alt="" />
-            <IonInput
+            <input
               name="password"
               type="password"
               placeholder="Password"
               aria-label="Password"
-              maxlength={50}
-              autocapitalize="off"
+              maxLength={50}
+              autoCapitalize="off"
               value={password}
-              onIonInput={(e) => account.loginForm.set({ password: String(e.detail.value ?? '') })}
+              onChange={(e) => account.loginForm.set({ password: e.currentTarget.value })}
             />
           </div>
           <IonButton id="btlogin" className="btn-green btn-send btn-300" type="submit" expand="block">
@@ -77,6 +80,6 @@ export function LoginPanel() {
           </IonButton>
         </div>
       </div>
-    </IonContent>
+    </div>
   );
 }

@@ -141,6 +141,54 @@ describe('sign-in', () => {
     expect(app.dialogs.messageBox.get().box?.message).toBe(connectionAlertText);
   });
 
+  it('what the home screen does not need waits until it is painted: the chat (its code, its list, the live channel) and the attribute lists', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const http = services({
+      'Articoli/ArticoliListMin.php': async () => {
+        await gate;
+        return json({ articoli: [{ condizionamento: 'Vaso' }] });
+      },
+    });
+    const { app, device } = await createTestApp({ http });
+    const held: Array<() => void> = [];
+    vi.spyOn(device, 'afterPaint').mockImplementation((fn) => void held.push(fn));
+    app.account.loginButton({ email: 'mario', password: 'Verde-2026' });
+    await vi.waitFor(() => expect(app.dialogs.mask.get().kind).toBe('start'));
+    await vi.advanceTimersByTimeAsync(100);
+    release();
+    await vi.waitFor(() => expect(app.dialogs.mask.get().kind).toBeNull());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(paths(device.requests)).not.toContain('Chat/ChatList.php');
+    expect(app.chat.get()).toBeNull();
+    expect(device.liveClients).toHaveLength(0);
+    expect(app.catalogue.condizionamentoStore.all).toEqual([]);
+    for (const fn of held.splice(0)) fn();
+    expect(app.catalogue.condizionamentoStore.all.map((r) => r.descrizione)).toEqual(['All', 'Vaso']);
+    await vi.waitFor(() => expect(paths(device.requests)).toContain('Chat/ChatList.php'));
+    await vi.waitFor(() => expect(device.liveClients).toHaveLength(1));
+  });
+
+  it('a logout before the home screen showed starts no chat', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const articles = signInLoads()['Articoli/ArticoliListMin.php'];
+    const http = services({
+      'Articoli/ArticoliListMin.php': async (req, b) => {
+        await gate;
+        return articles(req, b);
+      },
+    });
+    const { app, device } = await createTestApp({ http });
+    app.account.loginButton({ email: 'mario', password: 'Verde-2026' });
+    await vi.waitFor(() => expect(app.dialogs.mask.get().kind).toBe('start'));
+    app.logout.onConfirmLogout();
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(paths(device.requests)).not.toContain('Chat/ChatList.php');
+    expect(device.liveClients).toHaveLength(0);
+  });
+
   it('a failed user record reload stores no credentials', async () => {
     let calls = 0;
     const login = loginRoute();

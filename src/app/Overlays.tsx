@@ -2,7 +2,6 @@
 // progress panel.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useModel } from '../data/hooks';
-import { alertController } from '../ui/toolkit/alert';
 import { IonSpinner } from '../ui/toolkit/IonSpinner';
 import { useFrame } from './frameView';
 import { opaqueMasks, type MaskKind } from './dialogs';
@@ -70,16 +69,38 @@ function BusyMask() {
   );
 }
 
+type AlertController = (typeof import('../ui/toolkit/alert'))['alertController'];
+let alerts: Promise<AlertController> | null = null;
+
+/**
+ * The toolkit's alert is a chunk of its own (a good part of the toolkit's share of the first load):
+ * fetched a moment after the login screen is up, or by the first box shown before that.
+ */
+function alertsReady(): Promise<AlertController> {
+  alerts ??= import('../ui/toolkit/alert').then(
+    (m) => m.alertController,
+    (e: unknown) => {
+      alerts = null;
+      throw e;
+    },
+  );
+  return alerts;
+}
+
+export function prefetchMessageBoxes(): void {
+  alertsReady().catch(() => undefined);
+}
+
 /** The desktop host's message box: one alert at a time; a later box takes the place of an earlier one. */
 function MessageBoxes() {
   const { dialogs, i18n } = useFrame();
   const { box } = useModel(dialogs.messageBox);
   // the alert on the screen, the box it shows, and whether a button has closed it
-  const shown = useRef<{ alert: Promise<HTMLIonAlertElement>; boxId: number; closing: boolean } | null>(null);
+  const shown = useRef<{ alert: Promise<HTMLIonAlertElement | null>; boxId: number; closing: boolean } | null>(null);
   useEffect(() => {
     const open = shown.current && !shown.current.closing ? shown.current : null;
     if (!box) {
-      if (open) void open.alert.then((el) => el.dismiss());
+      if (open) void open.alert.then((el) => el?.dismiss());
       shown.current = null;
       return;
     }
@@ -102,12 +123,27 @@ function MessageBoxes() {
     };
     if (open) {
       open.boxId = box.id;
-      void open.alert.then((el) => Object.assign(el, content));
+      void open.alert.then((el) => el && Object.assign(el, content));
       return;
     }
-    const entry = { alert: alertController.create({ ...content, animated: false, backdropDismiss: false, cssClass: `message-box ${layerClass('messageBox')}` }), boxId: box.id, closing: false };
+    const created = alertsReady().then(
+      (c) => c.create({ ...content, animated: false, backdropDismiss: false, cssClass: `message-box ${layerClass('messageBox')}` }),
+      () => null,
+    );
+    const entry = { alert: created, boxId: box.id, closing: false };
     shown.current = entry;
     void entry.alert.then((el) => {
+      if (!el) {
+        // the alert's code could not be fetched: the browser's own box says it
+        if (shown.current === entry) shown.current = null;
+        const text = `${box.title}\n\n${box.message}`;
+        if (box.kind === 'confirm') dialogs.answer(entry.boxId, window.confirm(text));
+        else {
+          window.alert(text);
+          dialogs.answer(entry.boxId, false);
+        }
+        return;
+      }
       void el.onDidDismiss().then(() => {
         if (shown.current === entry) shown.current = null;
         // closed other than by one of its buttons: its box counts as answered with No, and a question's own No does not run

@@ -159,14 +159,19 @@ export class OrlenaApp {
 
   private buildCatalogueData(): CatalogueData {
     const { net, i18n, dialogs } = this;
-    return new CatalogueData(net, dialogs.storeTimeoutFn, this.env.ww, () => i18n.tr[msg.all], (loaded) => {
-      // the signed-in loads' mask comes down; a cart carried from another user takes this catalogue's prices
+    const { device, session } = this;
+    const onAllArticles = (loaded: boolean) => {
+      // the signed-in loads' mask comes down, and the chat may start once the home screen is painted
       dialogs.hideMask();
-      // and an empty cart is offered the one the user kept on the device
+      const period = session.period;
+      device.afterPaint(() => this.chat.homePainted(period));
+      // a cart carried from another user takes this catalogue's prices, and an empty cart is
+      // offered the one the user kept on the device
       if (!loaded) return;
       this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
       void this.cartDrafts.offer();
-    });
+    };
+    return new CatalogueData(net, dialogs.storeTimeoutFn, this.env.ww, () => i18n.tr[msg.all], onAllArticles, (fn) => device.afterPaint(fn));
   }
 
   private chatDeps(): ChatFeatureDeps {
@@ -238,12 +243,9 @@ export class OrlenaApp {
       userType: this.userType,
       menuHeader: panels.menuHeader,
       enterHome: () => this.navigation.enterHome(),
-      // while the sign-in request is under way: the home screen is built and the chat's code fetched,
-      // not later, while the lists arrive
-      signInAhead: () => {
-        panels.homeAhead.set({ ahead: true });
-        this.chat.ready().catch(() => undefined);
-      },
+      // while the sign-in request is under way the home screen is built; the chat's code comes once
+      // the home screen shows (its start would hold up the sign-in's answer and the articles)
+      signInAhead: () => panels.homeAhead.set({ ahead: true }),
       lists: {
         offerteSpecialiStore: this.specialOffers.offerteSpecialiStore,
         famiglieStore: this.catalogue.famiglieStore,

@@ -50,6 +50,8 @@ export class CatalogueData {
     private readonly allText: () => string,
     /** after every load of all articles; `loaded`: it brought an answer */
     private readonly onAllArticlesLoaded: (loaded: boolean) => void,
+    /** runs work once the screen shows what has changed (the attribute lists wait for it) */
+    private readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
   ) {
     this.famiglieStore = new ListStore({ model: famiglieModel, endpoint: endpoints.famiglieList, net, onFailure });
     this.articoliStore = new ListStore({ model: articoliModel, endpoint: endpoints.articoliList, net, onFailure });
@@ -66,9 +68,11 @@ export class CatalogueData {
       attributeFields.map((f) => [f, new ListStore<Attributo>({ model: attributeModel(names[f]) })]),
     ) as Record<AttributeField, ListStore<Attributo>>;
     this.famiglieStore.onLoad = (s) => this.grid.set({ height: familiesGridHeight(s.all.length, this.innerWidth) });
+    // the attribute lists serve only the filter screen: at sign-in they are built once the home
+    // screen shows, not before it (a pass over every article)
     this.articoliAllStore.onLoad = (s) => {
-      this.rebuildAttributes(s.all);
       this.onAllArticlesLoaded(s.lastLoadOk);
+      this.afterPaint(() => this.rebuildAttributes(s.all));
     };
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, json, routes } from '../testing/harness';
-import { ALL, attributePredicate, FieldIndex, filterCriteria, passingRecords, pickerIds, type PickerValues } from './filter';
-import { ArticleSource, filterInForce } from './screens';
+import { ALL, filterCriteria, pickerIds } from './filter';
+import { filterInForce } from './screens';
 
 // the short records of a search and the same articles as the family list sends them
 const short = [
@@ -112,32 +112,6 @@ describe('attribute filter', () => {
     await family.load();
     app.catalogue.rebuildAttributes(app.catalogue.articoliAllStore.all.filter((a) => a.circonferenza === ''));
     expect([filter.values.get().idcondizionamento, filter.values.get().idcirconferenza]).toEqual(['Zolla', ALL]);
-  });
-});
-
-describe('the field index', () => {
-  it('gives what a scan with the predicate gives, in store order, and follows a reload', () => {
-    const texts = ['A', 'B', 'C', ''];
-    const make = (n: number, seed: number) =>
-      Array.from({ length: n }, (_, i) => ({
-        i,
-        condizionamento: texts[(i * 7 + seed) % 4],
-        altezza: texts[(i * 3 + seed) % 3],
-        tipoForma: texts[(i + seed) % 2],
-        misuraVaso: 'V',
-        circonferenza: '',
-        contenitore: '',
-      }));
-    const index = new FieldIndex();
-    const none = Object.fromEntries(pickerIds.map((id) => [id, ALL])) as PickerValues;
-    for (const records of [make(200, 0), make(150, 1)]) {
-      for (const picks of [{ idcondizionamento: 'A' }, { idcondizionamento: 'B', idaltezza: 'C' }, { idaltezza: 'A', idtipoforma: 'B', idmisuravaso: 'V' }, { idcondizionamento: 'Z' }]) {
-        const values = { ...none, ...picks };
-        const expected = records.filter(attributePredicate(values, ArticleSource.search)!);
-        expect(passingRecords(records, values, ArticleSource.search, index)).toEqual(expected);
-      }
-    }
-    expect(passingRecords(make(5, 0), none, ArticleSource.search, index)).toBeNull();
   });
 });
 

@@ -183,8 +183,8 @@ export class ListStore<R> extends Observable {
 
   getSnapshot = (): number => this.version;
 
-  private changed(passing?: R[]): void {
-    this.view = passing ?? (this.predicate ? this.data.filter(this.predicate) : this.data);
+  private changed(): void {
+    this.view = this.predicate ? this.data.filter(this.predicate) : this.data;
     this.version++;
     this.notify();
   }
@@ -198,14 +198,10 @@ export class ListStore<R> extends Observable {
     return this.predicate;
   }
 
-  /**
-   * Keeps the records that pass `fn`. A caller that already knows them (from an index, in the
-   * store's order) passes them as `passing`, so that the records are not scanned again; `fn`
-   * still filters whatever the store holds later.
-   */
-  filterBy(fn: (r: R) => boolean, passing?: R[]): void {
+  /** Keeps the records that pass `fn`, now and after every later change. */
+  filterBy(fn: (r: R) => boolean): void {
     this.predicate = fn;
-    this.changed(passing);
+    this.changed();
   }
 
   clearFilter(): void {
@@ -258,8 +254,10 @@ export class ListStore<R> extends Observable {
     if (root === '') return [this.model.convert(body)];
     const list = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[root] : undefined;
     if (!Array.isArray(list)) return [];
-    // the answer was parsed for this list alone: its elements can become the records
-    return list.map((r) => this.model.adopt(r));
+    // the answer was parsed for this list alone: its elements, and the array itself, become the records
+    const { model } = this;
+    for (let i = 0; i < list.length; i++) list[i] = model.adopt(list[i]);
+    return list as R[];
   }
 
   /**

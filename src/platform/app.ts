@@ -19,6 +19,7 @@ import { createAppMedia } from './appMedia';
 import { pushEventMapping } from './pushEvents';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights } from './textMeasure';
+import { afterPaint } from './frames';
 
 async function nativeHttp(req: HttpRequest): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -198,6 +199,7 @@ export function createAppDevice(): DevicePort {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },
     measureTextHeights,
+    afterPaint,
     media: createAppMedia(),
     scanner: nativeScanner,
     async shareText(text, title) {

@@ -6,6 +6,7 @@ import type { BarcodeScanner, DeviceInfo, DevicePort, KeyValueStorage, ShareText
 import { secretBox } from './secretBox';
 import { htmlAudioSound } from './sound';
 import { measureTextHeights } from './textMeasure';
+import { afterPaint } from './frames';
 
 const localStore: KeyValueStorage = {
   async get(key) {
@@ -125,6 +126,7 @@ export function createDesktopDevice(): DevicePort {
       window.open(url, '_blank', 'noopener');
     },
     measureTextHeights,
+    afterPaint,
     media: createDesktopMedia(),
     scanner: pageScanner,
     // no share sheet here: the text goes to the clipboard

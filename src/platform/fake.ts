@@ -270,6 +270,10 @@ export class FakeDevice implements DevicePort {
     this.opened.push(url);
     this.browserOptions.push(options);
   }
+  /** no screen: nothing to wait for */
+  afterPaint(fn: () => void) {
+    fn();
+  }
   /** a fixed-pitch layout: 8 px per character, 20 px per line, every piece starting a line */
   measureTextHeights(texts: readonly (readonly string[])[], width: number) {
     this.measureBatches++;

@@ -1,11 +1,18 @@
-import { Capacitor } from '@capacitor/core';
 import type { DevicePort } from './port';
 
 export * from './port';
 
-/** Whether the page runs inside an installed shell (native bridge present). */
+type ShellWindow = { CapacitorCustomPlatform?: { name?: string } | null; androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+
+/**
+ * Whether the page runs inside an installed shell: the native bridge the shells inject before the
+ * page runs is there (the markers the shells' runtime reads itself, so that the desktop host's
+ * first load does without that runtime).
+ */
 export function nativeShell(): boolean {
-  return Capacitor.isNativePlatform();
+  const w = globalThis as unknown as ShellWindow;
+  if (w.CapacitorCustomPlatform) return w.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(w.androidBridge || w.webkit?.messageHandlers?.bridge);
 }
 
 /** The adapter for this host; the installed-app one is loaded only inside the shells. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LoginPanel } from '../account/LoginPanel';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
@@ -35,6 +35,21 @@ function StartPanel() {
   );
 }
 
+/**
+ * The containers' layer. While the opaque mask of the signed-in loads covers it, what is beneath is
+ * neither laid out nor painted: the answers arriving under it change the home screen many times,
+ * and only the state the mask comes down on is ever seen.
+ */
+function ContainerLayer({ children }: { children: ReactNode }) {
+  const { dialogs } = useFrame();
+  const { kind } = useModel(dialogs.mask);
+  return (
+    <div className="container-panel" style={{ zIndex: zLevels.containerPanel, contentVisibility: kind === 'start' ? 'hidden' : undefined }}>
+      {children}
+    </div>
+  );
+}
+
 /** The root container: the sign-in side and the signed-in side. */
 export function MainPanel({ onPainted }: { onPainted: () => void }) {
   const { lifecycle } = useFrame();
@@ -50,11 +65,11 @@ export function MainPanel({ onPainted }: { onPainted: () => void }) {
       className="main-panel"
       style={{ transform: offset ? `translateY(${offset}px)` : undefined, transition: 'transform 0.2s linear' }}
     >
-      <div className="container-panel" style={{ zIndex: zLevels.containerPanel }}>
+      <ContainerLayer>
         <MenuOpenerProvider>
           <Cards container={panels.containerPanel} cards={{ startPanel: <StartPanel />, homePanel: <SignedInHome /> }} />
         </MenuOpenerProvider>
-      </div>
+      </ContainerLayer>
     </div>
   );
 }

@@ -23,7 +23,8 @@ export function SideMenu() {
   const swipe = useMenuGesture('menu');
   const scroller = useRef<HTMLElement>(null);
   useEffect(() => {
-    if (seq > 0 && scroller.current) scroller.current.scrollTop = 0;
+    // a menu that is not displayed has no scroll position to reset: setting one would only force a layout
+    if (seq > 0 && scroller.current && scroller.current.style.display !== 'none') scroller.current.scrollTop = 0;
   }, [seq]);
   return (
     <>

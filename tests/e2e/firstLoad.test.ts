@@ -57,6 +57,29 @@ describe('first load', () => {
     await context.close();
   });
 
+  it('the message boxes come a moment after the login screen; when their code cannot be fetched, the browser box says it', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(file(r.url())));
+    const alertCode = /\/assets\/alert-[\w-]+\.js$/;
+    await context.route(alertCode, (r) => r.abort());
+    await page.goto(baseUrl() + '/');
+    await waitReady(page);
+    expect(asked.filter((f) => alertCode.test(`/${f}`))).toEqual([]);
+    await expect.poll(() => asked.filter((f) => alertCode.test(`/${f}`)).length, { timeout: 5000 }).toBeGreaterThan(0);
+    const shown = new Promise<string>((resolve) => page.once('dialog', (d) => void d.accept().then(() => resolve(d.message()))));
+    await signIn(page, 'cliente', 'wrong');
+    expect(await shown).toContain('Wrong username a/o password...');
+    expect(await page.locator('[data-mask]').count()).toBe(0);
+    // with its code back, the next box is the toolkit's again
+    await context.unroute(alertCode);
+    await page.locator('#btlogin').click();
+    expect(await messageBoxText(page)).toBe('Wrong username a/o password...');
+    await answerMessageBox(page, 'OK');
+    await context.close();
+  });
+
   it('an Italian start loads the Italian table alone', async () => {
     const { context, page, asked } = await loginScreen('it-IT');
     expect(asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9))).toEqual(['it']);
