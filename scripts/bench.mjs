@@ -703,13 +703,18 @@ async function soakRun(minutes) {
   await new Promise((r) => setTimeout(r, 9_400));
   const atEnd = await probe();
   atMinute ??= atEnd;
-  // what the stored messages take: the app's objects with a copy of them held, less without it
-  await page.evaluate(async () => {
-    window.__soakCopy = structuredClone((await window.orlena.chat.ready()).data.chatMessagesListStore.all);
-  });
+  // what the stored messages take: the app's objects with copies of them held, less without them
+  // (many copies, so that what a snapshot itself moves is small beside them)
+  const copies = 200;
   await cdp.send('HeapProfiler.collectGarbage');
-  const withCopy = (await heapParts()).app;
-  const perMessage = (withCopy - atEnd.parts.app) / Math.max(1, atEnd.messages);
+  const withoutCopies = (await heapParts()).app;
+  await page.evaluate(async (n) => {
+    const all = (await window.orlena.chat.ready()).data.chatMessagesListStore.all;
+    window.__soakCopies = Array.from({ length: n }, () => structuredClone(all));
+  }, copies);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const withCopies = (await heapParts()).app;
+  const perMessage = (withCopies - withoutCopies) / copies / Math.max(1, atEnd.messages);
   await context.close();
   return { minutes, events, atMinute, atEnd, perMessage };
 }
