@@ -1,5 +1,6 @@
 import { useFrame } from '../app/frameView';
-import { useModel, useStore } from '../data/hooks';
+import { memo, useMemo } from 'react';
+import { useModelPart, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { CloseButton } from '../ui/buttons';
 import { Picker } from '../ui/Picker';
@@ -8,13 +9,14 @@ import { ALL, filterCriteria, type FilterCriterion } from './filter';
 import { useCatalogue } from './view';
 import './catalogue.css';
 
-function AttributePicker({ c }: { c: FilterCriterion }) {
+/** A pick renders its own picker again, not the others. */
+const AttributePicker = memo(function AttributePicker({ c }: { c: FilterCriterion }) {
   const tr = useFrame().i18n.tr;
   const { catalogue, filter } = useCatalogue();
   const entries = useStore(catalogue.attributeStores[c.attribute]);
-  const value = useModel(filter.values)[c.picker];
+  const value = useModelPart(filter.values, (v) => v[c.picker]);
   // the first entry is "All", and stands for no criterion
-  const options = entries.map((e, i) => ({ value: i === 0 ? ALL : e.descrizione, text: e.descrizione }));
+  const options = useMemo(() => entries.map((e, i) => ({ value: i === 0 ? ALL : e.descrizione, text: e.descrizione })), [entries]);
   return (
     <div className="filter-field">
       <Picker
@@ -28,7 +30,7 @@ function AttributePicker({ c }: { c: FilterCriterion }) {
       />
     </div>
   );
-}
+});
 
 /** The filter screen: the attribute pickers, Reset and Apply. */
 export function FilterPanel() {

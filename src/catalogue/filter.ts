@@ -15,20 +15,20 @@ export interface FilterCriterion {
   label: number;
   attribute: AttributeField;
   /** the field compared on the family's articles */
-  familyField: keyof Articolo & string;
+  familyValue(a: Articolo): string;
   /** the field compared on the short records of a search */
-  searchField: keyof ArticoloMin & string;
+  searchValue(a: ArticoloMin): string;
   shown: boolean;
 }
 
 /** In screen order. The Container picker is never shown, so it stays on "All". */
 export const filterCriteria: readonly FilterCriterion[] = [
-  { picker: 'idcondizionamento', label: msg.conditioning, attribute: 'condizionamento', familyField: 'CONDIZIONAMENTO_DESCRIZIONE', searchField: 'condizionamento', shown: true },
-  { picker: 'idmisuravaso', label: msg.vaseMeasure, attribute: 'misuraVaso', familyField: 'MISURA_VASO_DESCRIZIONE', searchField: 'misuraVaso', shown: true },
-  { picker: 'idcontenitore', label: msg.container, attribute: 'contenitore', familyField: 'TIPO_CONTENITORE_DESCRIZIONE', searchField: 'contenitore', shown: false },
-  { picker: 'idaltezza', label: msg.height, attribute: 'altezza', familyField: 'ARTICOLO_ALTEZZA', searchField: 'altezza', shown: true },
-  { picker: 'idcirconferenza', label: msg.circumference, attribute: 'circonferenza', familyField: 'CIRCONFERENZA_DESCRIZIONE', searchField: 'circonferenza', shown: true },
-  { picker: 'idtipoforma', label: msg.shapeType, attribute: 'tipoForma', familyField: 'TIPO_FORMA_DESCRIZIONE', searchField: 'tipoForma', shown: true },
+  { picker: 'idcondizionamento', label: msg.conditioning, attribute: 'condizionamento', familyValue: (a) => a.CONDIZIONAMENTO_DESCRIZIONE, searchValue: (a) => a.condizionamento, shown: true },
+  { picker: 'idmisuravaso', label: msg.vaseMeasure, attribute: 'misuraVaso', familyValue: (a) => a.MISURA_VASO_DESCRIZIONE, searchValue: (a) => a.misuraVaso, shown: true },
+  { picker: 'idcontenitore', label: msg.container, attribute: 'contenitore', familyValue: (a) => a.TIPO_CONTENITORE_DESCRIZIONE, searchValue: (a) => a.contenitore, shown: false },
+  { picker: 'idaltezza', label: msg.height, attribute: 'altezza', familyValue: (a) => a.ARTICOLO_ALTEZZA, searchValue: (a) => a.altezza, shown: true },
+  { picker: 'idcirconferenza', label: msg.circumference, attribute: 'circonferenza', familyValue: (a) => a.CIRCONFERENZA_DESCRIZIONE, searchValue: (a) => a.circonferenza, shown: true },
+  { picker: 'idtipoforma', label: msg.shapeType, attribute: 'tipoForma', familyValue: (a) => a.TIPO_FORMA_DESCRIZIONE, searchValue: (a) => a.tipoForma, shown: true },
 ];
 
 /**
@@ -43,17 +43,18 @@ const allValues = (): PickerValues => Object.fromEntries(pickerIds.map((id) => [
 
 /**
  * The test an article must pass: every criterion not on "All" equals its field exactly, as text.
- * Null when every picker is on "All". Kept to a plain loop over the criteria: it runs over every article.
+ * Null when every picker is on "All". Kept to a plain loop over the criteria: it runs over every
+ * article. Each field is read by a function of its own, whose one property name the engine reads
+ * as fast as written-out code; a lookup by a name that varies costs twice as much.
  */
 export function attributePredicate(values: PickerValues, source: ArticleSource): ((a: object) => boolean) | null {
   const active = filterCriteria.filter((c) => values[c.picker] !== ALL);
   if (active.length === 0) return null;
-  const fields = active.map((c) => (source === ArticleSource.family ? c.familyField : c.searchField));
+  const read = active.map((c) => (source === ArticleSource.family ? c.familyValue : c.searchValue) as (a: object) => string);
   const wanted = active.map((c) => values[c.picker]);
-  const n = fields.length;
+  const n = read.length;
   return (a) => {
-    const r = a as Record<string, unknown>;
-    for (let i = 0; i < n; i++) if (r[fields[i]] !== wanted[i]) return false;
+    for (let i = 0; i < n; i++) if (read[i](a) !== wanted[i]) return false;
     return true;
   };
 }

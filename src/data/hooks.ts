@@ -7,6 +7,11 @@ export function useModel<T extends object>(model: Model<T>): T {
   return useSyncExternalStore(model.subscribe, model.get);
 }
 
+/** One part of a model: re-renders only when that part changes (compared with `Object.is`). */
+export function useModelPart<T extends object, P>(model: Model<T>, part: (value: T) => P): P {
+  return useSyncExternalStore(model.subscribe, () => part(model.get()));
+}
+
 /** Re-renders on every change of the list; returns the records that pass its filter. */
 export function useStore<R>(store: ListStore<R>): readonly R[] {
   useSyncExternalStore(store.subscribe, store.getSnapshot);

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { IonSelect, IonSelectOption } from './toolkit/IonSelect';
 import { layerClass } from './layers';
 
@@ -15,6 +16,16 @@ export interface PickerProps<V extends string | number> {
 
 /** A slot picker with its label above, opened at the pickers' stacking level. */
 export function Picker<V extends string | number>({ id, label, okText, cancelText, value, placeholder, options, onChange }: PickerProps<V>) {
+  // a new value leaves the entries as they were: they are not compared again
+  const entries = useMemo(
+    () =>
+      options.map((o) => (
+        <IonSelectOption key={o.value} value={o.value}>
+          {o.text}
+        </IonSelectOption>
+      )),
+    [options],
+  );
   return (
     <IonSelect
       id={id}
@@ -28,11 +39,7 @@ export function Picker<V extends string | number>({ id, label, okText, cancelTex
       placeholder={placeholder}
       onIonChange={(e) => onChange((e.detail.value as V | null) ?? null)}
     >
-      {options.map((o) => (
-        <IonSelectOption key={o.value} value={o.value}>
-          {o.text}
-        </IonSelectOption>
-      ))}
+      {entries}
     </IonSelect>
   );
 }
