@@ -410,6 +410,26 @@ async function oneRun(srv = server, full = true) {
     const apply = [];
     const work = [];
     const plain = [];
+    // beside the scan alone: the scan, then its first rows written as text into as many plain row
+    // elements as the list shows (their pictures kept, as a refill keeps them until the next frame)
+    const plainRows = [];
+    const shownRows = document.querySelectorAll('#articoliList .vrow').length;
+    const price = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'EUR' });
+    const rowBox = document.createElement('div');
+    rowBox.style.cssText = 'position:absolute;left:-10000px;top:0;width:390px';
+    const rowEls = [];
+    for (let i = 0; i < shownRows; i++) {
+      const row = document.createElement('div');
+      const parts = ['line1', 'line2', 'price'].map((c) => {
+        const el = document.createElement('div');
+        el.className = c;
+        row.append(el);
+        return el;
+      });
+      rowBox.append(row);
+      rowEls.push(parts);
+    }
+    document.body.append(rowBox);
     const settle = () => new Promise((r) => setTimeout(r, 260));
     let matched = 0;
     for (const [cond, height] of pairs) {
@@ -449,10 +469,22 @@ async function oneRun(srv = server, full = true) {
         const s0 = performance.now();
         const out = store.all.filter((a) => a.condizionamento === cond && a.altezza === height);
         plain.push(performance.now() - s0 + (out.length < 0 ? 1 : 0));
+        await settle();
+        const r0 = performance.now();
+        const rows = store.all.filter((a) => a.condizionamento === cond && a.altezza === height);
+        for (let i = 0; i < rowEls.length; i++) {
+          const a = rows[i];
+          const [line1, line2, cost] = rowEls[i];
+          line1.textContent = a ? a.nomeCompleto : '';
+          line2.textContent = a ? a.ARTICOLO_EAN_13 : '';
+          cost.textContent = a ? price.format(a.prezzoFinale) : '';
+        }
+        plainRows.push(performance.now() - r0);
       }
     }
+    rowBox.remove();
     app.searchFilter.reset();
-    return { pick, apply, work, plain, both: pick.map((p, i) => p + apply[i]), articles: all.length, matched };
+    return { pick, apply, work, plain, plainRows, shownRows, both: pick.map((p, i) => p + apply[i]), articles: all.length, matched };
   });
 
   // the conversation of 500 messages: tap to the list painted, the measuring passes, then a fling
@@ -881,6 +913,14 @@ figure('attribute-apply', {
   met: atMost(attrRatio, 1.5),
   about: 'attribute filter of two criteria over all articles after a load: both picks (the value numbers built) + Apply to the list committed; yardstick: the same equality scan in plain JavaScript',
 });
+const attrRows = m((r) => median(r.attribute.plainRows));
+figure('attribute-apply-rows', {
+  app: attrBoth,
+  yardstick: attrRows,
+  ratio: runRatio(runs, (r) => median(r.attribute.both) / median(r.attribute.plainRows)),
+  unit: 'ms',
+  about: 'the same figure beside the scan with its first rows written as text into as many plain row elements as the list shows',
+});
 figure('attribute-pick', { app: attrPick, yardstick: attrPlain, unit: 'ms', about: 'the two picks alone (their value numbers built, the pickers rendered)' });
 figure('attribute-apply-alone', { app: attrApply, yardstick: attrPlain, unit: 'ms', about: 'Apply alone, from the tap to the list committed' });
 
@@ -997,6 +1037,11 @@ const rows = [
     'attribute filter (two criteria) over all articles after a load: both picks + Apply to commit',
     ms(attrBoth),
     `floor ${ms(attrPlain)} (plain equality scan of ${runs[0].attribute.articles}), ratio ${attrRatio.toFixed(2)} (target ≤ 1.5)`,
+  ],
+  [
+    'the same scan, its first rows written into plain row elements',
+    ms(attrRows),
+    `${runs[0].attribute.shownRows} rows, as many as the list shows; the app's figure against it ${figures['attribute-apply-rows'].ratio?.toFixed(2) ?? '–'}`,
   ],
   ['its two picks (value numbers built, pickers rendered)', ms(attrPick), `ratio to the plain scan ${ratio(attrPick, attrPlain)}`],
   ['its Apply, tap to commit', ms(attrApply), `ratio to the plain scan ${ratio(attrApply, attrPlain)}; tap to the store filtered (before the list renders) ${ms(attrWork)}`],
