@@ -130,7 +130,7 @@ export class PdfViewer {
         for (let n = 1; n <= doc.numPages && current(); n++) {
           this.keepAlive(opening);
           this.progress.set((n / doc.numPages) * 100);
-          const { picture } = await doc.renderPage(n, this.scale, n < doc.numPages);
+          const { picture } = await doc.renderPage(n, this.scale);
           // a failed picture is reported by the wait below, whatever comes first
           picture.catch(() => undefined);
           pictures.push(picture);

@@ -28,14 +28,15 @@ class BuiltDataFactory {
   }
 }
 
-type Surface = HTMLCanvasElement | OffscreenCanvas;
-
 /**
- * A drawing surface: off screen when the pictures are encoded in workers, so that a page's pixels
- * are handed over without a copy.
+ * The one drawing surface every page of every document is rendered into: off screen when the
+ * pictures are encoded in workers, so that a page's pixels are handed over without a copy.
  */
-function newSurface(): Surface {
-  return EncoderPool.supported ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+let surface: HTMLCanvasElement | OffscreenCanvas | null = null;
+
+function drawingSurface(): HTMLCanvasElement | OffscreenCanvas {
+  surface ??= EncoderPool.supported ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+  return surface;
 }
 
 function blobDataUrl(blob: Blob): Promise<string> {
@@ -140,48 +141,26 @@ export async function openPdf(source: PdfSource, signal?: AbortSignal): Promise<
   } finally {
     signal?.removeEventListener('abort', abort);
   }
-  // Two surfaces per document: while one page is drawn, the worker already reads the next one
-  // for the other surface, instead of waiting for the first to be done.
-  const surfaces: Surface[] = [];
-  const surfaceFor = (n: number) => (surfaces[n % 2] ??= newSurface());
-  const draw = async (n: number, scale: number): Promise<{ picture: Promise<string> }> => {
-    try {
-      const page = await doc.getPage(n);
-      const viewport = page.getViewport({ scale });
-      const canvas = surfaceFor(n);
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      // pdf.js draws through the surface's 2D context, which an off-screen canvas has as well
-      await page.render({ canvas: canvas as HTMLCanvasElement, viewport, background: '#ffffff' }).promise;
-      page.cleanup();
-      return takePicture(canvas);
-    } catch (e) {
-      throw e instanceof PdfRenderError ? e : new PdfRenderError(reason(e));
-    }
-  };
-  /** the page drawn ahead, on the surface the page asked now does not use */
-  let ahead: { n: number; scale: number; drawn: Promise<{ picture: Promise<string> }> } | null = null;
   return {
     numPages: doc.numPages,
-    async renderPage(n, scale, nextToo = false) {
-      const early = ahead;
-      ahead = null;
-      let drawn: Promise<{ picture: Promise<string> }>;
-      if (early && early.n === n && early.scale === scale) drawn = early.drawn;
-      else {
-        // a page drawn ahead for nothing still holds its surface until it is done
-        if (early) await early.drawn.catch(() => undefined);
-        drawn = draw(n, scale);
+    async renderPage(n, scale) {
+      try {
+        const page = await doc.getPage(n);
+        // the next page is asked of the worker meanwhile, so that it is there when this one is drawn
+        if (n < doc.numPages) doc.getPage(n + 1).catch(() => undefined);
+        const viewport = page.getViewport({ scale });
+        const canvas = drawingSurface();
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        // pdf.js draws through the surface's 2D context, which an off-screen canvas has as well
+        await page.render({ canvas: canvas as HTMLCanvasElement, viewport, background: '#ffffff' }).promise;
+        page.cleanup();
+        return takePicture(canvas);
+      } catch (e) {
+        throw e instanceof PdfRenderError ? e : new PdfRenderError(reason(e));
       }
-      if (nextToo && n < doc.numPages) {
-        ahead = { n: n + 1, scale, drawn: draw(n + 1, scale) };
-        // a failure is reported when that page is asked for
-        ahead.drawn.catch(() => undefined);
-      }
-      return drawn;
     },
     async destroy() {
-      ahead = null;
       await task.destroy().catch(() => undefined);
     },
   };

@@ -209,11 +209,11 @@ export type PdfSource = { url: string } | { data: Uint8Array };
 export interface PdfDocumentHandle {
   readonly numPages: number;
   /**
-   * Renders page n at `scale` (1 = the page's natural size). Resolves when it is drawn, with the
-   * page's picture to come as a PNG data URL. `nextToo`: page n + 1 is asked for next, at the
-   * same scale, and may be drawn meanwhile. Pages are asked for one at a time.
+   * Renders page n at `scale` (1 = the page's natural size) into the renderer's one drawing
+   * surface. Resolves when the surface is free for the next page, with the page's picture to
+   * come as a PNG data URL.
    */
-  renderPage(n: number, scale: number, nextToo?: boolean): Promise<{ picture: Promise<string> }>;
+  renderPage(n: number, scale: number): Promise<{ picture: Promise<string> }>;
   /** frees the document (the pictures already given stay valid) */
   destroy(): Promise<void>;
 }
