@@ -114,7 +114,7 @@ export class PdfViewer {
     if (opening === this.opening) await this.getPDF({ data }, opening);
   }
 
-  /** Renders every page in order, the renderer drawing the next one while a page's picture is made. */
+  /** Renders every page, strictly one after the other, into the renderer's one surface. */
   async getPDF(source: PdfSource, opening = this.nextOpening()): Promise<void> {
     const { media, carousel } = this.deps;
     const current = () => opening === this.opening;

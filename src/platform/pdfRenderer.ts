@@ -146,8 +146,6 @@ export async function openPdf(source: PdfSource, signal?: AbortSignal): Promise<
     async renderPage(n, scale) {
       try {
         const page = await doc.getPage(n);
-        // the next page is asked of the worker meanwhile, so that it is there when this one is drawn
-        if (n < doc.numPages) doc.getPage(n + 1).catch(() => undefined);
         const viewport = page.getViewport({ scale });
         const canvas = drawingSurface();
         canvas.width = Math.floor(viewport.width);
