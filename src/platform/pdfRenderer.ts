@@ -28,14 +28,11 @@ class BuiltDataFactory {
   }
 }
 
-/**
- * The one drawing surface every page of every document is rendered into: off screen when the
- * pictures are encoded in workers, so that a page's pixels are handed over without a copy.
- */
-let surface: HTMLCanvasElement | OffscreenCanvas | null = null;
+/** the one drawing surface every page of every document is rendered into */
+let surface: HTMLCanvasElement | null = null;
 
-function drawingSurface(): HTMLCanvasElement | OffscreenCanvas {
-  surface ??= EncoderPool.supported ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+function drawingSurface(): HTMLCanvasElement {
+  surface ??= document.createElement('canvas');
   return surface;
 }
 
@@ -98,12 +95,13 @@ class EncoderPool {
 
 let pool: EncoderPool | null = null;
 
-/** Takes the picture off the surface, which may then be drawn on again. */
-function takePicture(canvas: HTMLCanvasElement | OffscreenCanvas): { picture: Promise<string> } {
-  if (!(canvas instanceof OffscreenCanvas)) return { picture: encodeHere(canvas) };
+/** Takes the picture off the surface; resolves when the surface may be drawn on again. */
+async function takePicture(canvas: HTMLCanvasElement): Promise<{ picture: Promise<string> }> {
+  if (!EncoderPool.supported) return { picture: encodeHere(canvas) };
   pool ??= new EncoderPool(Math.max(1, Math.min(3, (navigator.hardwareConcurrency || 2) - 1)));
-  // the pixels themselves move to the bitmap; the surface is left blank, of the same size
-  return { picture: pool.encode(canvas.transferToImageBitmap()) };
+  // the bitmap is a copy: the surface is free once it is taken
+  const bitmap = await createImageBitmap(canvas);
+  return { picture: pool.encode(bitmap) };
 }
 
 /** one worker for every document: starting one (its script compiled anew) costs more than a page */
@@ -150,10 +148,9 @@ export async function openPdf(source: PdfSource, signal?: AbortSignal): Promise<
         const canvas = drawingSurface();
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
-        // pdf.js draws through the surface's 2D context, which an off-screen canvas has as well
-        await page.render({ canvas: canvas as HTMLCanvasElement, viewport, background: '#ffffff' }).promise;
+        await page.render({ canvas, viewport, background: '#ffffff' }).promise;
         page.cleanup();
-        return takePicture(canvas);
+        return await takePicture(canvas);
       } catch (e) {
         throw e instanceof PdfRenderError ? e : new PdfRenderError(reason(e));
       }
