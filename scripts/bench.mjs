@@ -392,8 +392,8 @@ async function oneRun(srv = server, full = true) {
   });
 
   // a two-criterion attribute filter over all the articles, as after a fresh load: the two picks
-  // (where the app builds its value numbers of each field) and Apply from the tap to the list's
-  // commit; the figure is their sum, beside the same equality scan in plain JavaScript
+  // (each renders its picker) and Apply from the tap to the list's commit; the figure is their
+  // sum, beside the same equality scan in plain JavaScript
   const attribute = await page.evaluate(async () => {
     const app = window.orlena;
     const store = app.catalogue.articoliAllStore;
@@ -911,7 +911,7 @@ figure('attribute-apply', {
   unit: 'ms',
   target: 'ratio ≤ 1.5',
   met: atMost(attrRatio, 1.5),
-  about: 'attribute filter of two criteria over all articles after a load: both picks (the value numbers built) + Apply to the list committed; yardstick: the same equality scan in plain JavaScript',
+  about: 'attribute filter of two criteria over all articles after a load: both picks + Apply to the list committed; yardstick: the same equality scan in plain JavaScript',
 });
 const attrRows = m((r) => median(r.attribute.plainRows));
 figure('attribute-apply-rows', {
@@ -921,7 +921,7 @@ figure('attribute-apply-rows', {
   unit: 'ms',
   about: 'the same figure beside the scan with its first rows written as text into as many plain row elements as the list shows',
 });
-figure('attribute-pick', { app: attrPick, yardstick: attrPlain, unit: 'ms', about: 'the two picks alone (their value numbers built, the pickers rendered)' });
+figure('attribute-pick', { app: attrPick, yardstick: attrPlain, unit: 'ms', about: 'the two picks alone (the pickers rendered)' });
 figure('attribute-apply-alone', { app: attrApply, yardstick: attrPlain, unit: 'ms', about: 'Apply alone, from the tap to the list committed' });
 
 const pdfSecond = runRatio(runs, (r) => r.media.secondOpen / r.media.alone[1]);
@@ -1043,7 +1043,7 @@ const rows = [
     ms(attrRows),
     `${runs[0].attribute.shownRows} rows, as many as the list shows; the app's figure against it ${figures['attribute-apply-rows'].ratio?.toFixed(2) ?? '–'}`,
   ],
-  ['its two picks (value numbers built, pickers rendered)', ms(attrPick), `ratio to the plain scan ${ratio(attrPick, attrPlain)}`],
+  ['its two picks (pickers rendered)', ms(attrPick), `ratio to the plain scan ${ratio(attrPick, attrPlain)}`],
   ['its Apply, tap to commit', ms(attrApply), `ratio to the plain scan ${ratio(attrApply, attrPlain)}; tap to the store filtered (before the list renders) ${ms(attrWork)}`],
   ['highlights swiped with a finger: longest frame', ms(m((r) => Math.max(...r.highlights.frames))), `frames over 50 ms: ${m((r) => r.highlights.frames.filter((f) => f > 50).length)} (target 0); ends on picture ${m((r) => r.highlights.active) + 1}`],
   ['highlights chunk (Swiper + carousel code) JS + CSS, gzip', kb(carouselGz), `Swiper ${kb(swiperGz)}, carousel code ${kb(Math.max(0, carouselGz - swiperGz))}; in the first load: ${swiperInFirstLoad ? 'YES' : 'no'}`],
