@@ -72,7 +72,7 @@ function FilterButton() {
   return (
     <button type="button" id="btfilter" className={`toolbar-button filter-button${on ? ' filter-on' : ''}`} aria-label={on ? `${tr[msg.filter]}: ${t.filterOn}` : tr[msg.filter]} onClick={() => filter.show()}>
       <img src="icons/filter.png" alt="" />
-      {on && <span className="filter-dot" aria-hidden="true" />}
+      {on && <span className="status-dot filter-dot" aria-hidden="true" />}
     </button>
   );
 }

@@ -34,7 +34,7 @@ export function MenuButton() {
   return (
     <button type="button" className="toolbar-button menu-button" aria-label={label} onClick={openMenu}>
       <img src="icons/menu.png" alt="" />
-      {count > 0 && <span className="menu-button-dot" />}
+      {count > 0 && <span className="status-dot menu-button-dot" />}
     </button>
   );
 }
