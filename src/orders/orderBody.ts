@@ -50,7 +50,7 @@ export function orderProducts(lines: readonly CarrelloLine[], userType: string) 
       return {
         ean13: l.ean13,
         price: plainDecimal(l.prezzoFinale),
-        quantity: String(Math.trunc(l.qta)),
+        quantity: plainDecimal(Math.trunc(l.qta)),
         etichettata: tagged ? '1' : '0',
         priceEtichetta: tagged ? plainDecimal(l.prezzoEtichetta) : '0',
         note: lineNote(l.note),

@@ -48,6 +48,12 @@ describe('order body', () => {
     expect(body.products[0]).toMatchObject({ etichettata: '0', priceEtichetta: '0' });
   });
 
+  it('every decimal of a line is written plain, however large', () => {
+    const huge = line({ ean13: '8009', prezzoFinale: 2e21, qta: 3e21, etichettatura: true, prezzoEtichetta: 1e22 });
+    const body = JSON.parse(buildOrderBody({ userType: '3', guserId: 1, gclienteCodice: 'C', note: '', filiale: '', settimana: '7', lines: [huge] }));
+    expect(body.products[0]).toMatchObject({ price: '2000000000000000000000', quantity: '3000000000000000000000', priceEtichetta: '10000000000000000000000' });
+  });
+
   it.each([
     [1e21, '1000000000000000000000'],
     [1.5e22, '15000000000000000000000'],
