@@ -212,9 +212,8 @@ describe('notifications after a change of user', () => {
     const since = device.requests.length;
     push.emitNotification({ message: 'x', data: { type, foreground: true, coldstart: false } });
     await vi.advanceTimersByTimeAsync(5000);
-    const later = device.requests.slice(since);
-    expect(later.filter((r) => r.headers.CLIENTECODICE === 'C154' || r.headers.USERIDLOGGED === '154')).toEqual([]);
-    expect(later.map((r) => path(r.url))).toEqual([]);
+    // nothing at all: above all no customer detail, orders or special offers of C154 with the prospect's token
+    expect(device.requests.slice(since).map((r) => [path(r.url), r.headers.CLIENTECODICE])).toEqual([]);
     expect(app.panels.homePanel.active).toBe(card);
     expect(app.panels.tabs.get().tabSelected).toBe(0);
   });
