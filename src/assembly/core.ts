@@ -257,11 +257,15 @@ export class OrlenaApp {
       onListFailure: dialogs.storeTimeoutFn,
       isApp: this.env.isApp,
       services: { initPusher: () => this.chat.signedIn(), initPush: () => this.push.initPush() },
-      // the lists filled from the previous user's let go of them, and the cart takes the new user's prices
+      // the lists filled from the previous user's let go of them, nothing the previous user typed
+      // stays in a field, and the cart takes the new user's prices
       userChanged: () => {
         this.orderScreen.filialiStore.removeAll();
         this.offers.list.removeAll();
         this.catalogue.articoliStore.removeAll();
+        this.catalogueScreens.userChanged();
+        this.codeEntry.clear();
+        this.quickOrder.clear();
         this.cart.carryOver();
       },
       clienteLoaded: (detail) => {

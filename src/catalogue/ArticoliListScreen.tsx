@@ -1,6 +1,6 @@
 import { IonSearchbar } from '../ui/toolkit/IonSearchbar';
 import { IonHeader, IonToolbar } from '../ui/toolkit/IonToolbar';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useAccount } from '../account/view';
 import { RowLayout } from '../account/userTypeView';
 import { useFrame } from '../app/frameView';
@@ -129,11 +129,8 @@ export function ArticoliListScreen() {
   const { screens } = useCatalogue();
   const { title } = useModel(screens.list);
   const toolbarSwipe = useMenuGesture('toolbar');
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  const clearSearch = () => {
-    if (searchbar.current) searchbar.current.value = '';
-    screens.clearTextFilter();
-  };
+  const { text: search } = useModel(screens.listSearch);
+  const clearSearch = () => screens.clearTextFilter();
   return (
     <>
       <IonHeader className="toolbar-header" {...toolbarSwipe}>
@@ -155,7 +152,7 @@ export function ArticoliListScreen() {
       </IonHeader>
       <div className="list-search">
         <IonSearchbar
-          ref={searchbar}
+          value={search}
           placeholder={tr[msg.searchPlaceholder]}
           debounce={0}
           showClearButton="always"

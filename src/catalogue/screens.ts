@@ -72,6 +72,8 @@ export class CatalogueScreens {
   readonly list = new Model<{ sel: ArticleSource; title: string }>({ sel: ArticleSource.family, title: '' });
   readonly famiglieScroll = new ScrollCommand();
   readonly listScroll = new ScrollCommand();
+  /** the text of the list's search field */
+  readonly listSearch = new Model<{ text: string }>({ text: '' });
   readonly articoliAddPanel = new Overlay('articoliAddPanel');
   /** the dialog's picture, name and spinner `spquantita` */
   readonly addDialog = new Model<{ image: string; name: string; quantity: string }>({ image: '', name: '', quantity: '1' });
@@ -124,7 +126,8 @@ export class CatalogueScreens {
   /** A key release in the list's search field: the filter runs 200 ms after the last one. */
   filterKeyUp(key: string, text: string): void {
     if (isEnter(key)) return;
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
+    this.listSearch.set({ text });
+    this.cancelTextFilter();
     this.filterTimer = setTimeout(() => {
       this.filterTimer = null;
       this.textFilter(text);
@@ -141,9 +144,27 @@ export class CatalogueScreens {
 
   /** The search field's clear icon. */
   clearTextFilter(): void {
+    this.cancelTextFilter();
+    this.listSearch.set({ text: '' });
+    this.shownStore.clearFilter();
+  }
+
+  /**
+   * Another user signs in: nothing the previous one typed stays in the search field or in force
+   * on either article list (the attribute filter is a pick, not a text, and stays).
+   */
+  userChanged(): void {
+    const { catalogue } = this.deps;
+    this.cancelTextFilter();
+    this.listSearch.set({ text: '' });
+    for (const store of [catalogue.articoliStore, catalogue.articoliAllStore]) {
+      if (filterInForce(store)?.kind === 'name') store.clearFilter();
+    }
+  }
+
+  private cancelTextFilter(): void {
     if (this.filterTimer !== null) clearTimeout(this.filterTimer);
     this.filterTimer = null;
-    this.shownStore.clearFilter();
   }
 
   /** The list's back button. */

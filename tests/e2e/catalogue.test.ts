@@ -1,9 +1,17 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deriveNames } from '../../src/catalogue/models';
-import { answerMessageBox, messageBoxText, signedIn, touchSwipe, useBrowser } from './browser';
+import { answerMessageBox, messageBoxText, screenSettled, signIn, signedIn, touchSwipe, useBrowser } from './browser';
 
 const browser = useBrowser();
+
+// screenshots to look at; kept out of the repository
+const shots = process.env.E2E_SHOTS ?? join(tmpdir(), 'orlena-shots');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 async function home(user: string) {
   const opened = await signedIn(browser(), user);
@@ -211,6 +219,35 @@ describe('catalogue and cart', () => {
     expect(await messageBoxText(page)).toBe('The quantity must be greater then 0...');
     await answerMessageBox(page, 'OK');
     expect(await page.locator('#articoliAddPanel[data-settled="true"]').count()).toBe(1);
+    await context.close();
+  });
+
+  it("another user signing in on the same device finds the search fields empty and the list not narrowed by the previous user's text", async () => {
+    const { page, context } = await home('cliente');
+    await search(page, 'rosa');
+    const filter = page.locator('.list-search input');
+    await filter.fill('canina');
+    await expect.poll(async () => (await rowNames(page)).every((n) => /canina/i.test(n))).toBe(true);
+    await page.locator('#tbarticoli .back-button').click();
+    await page.locator('.home-cards > .card-active .menu-button').first().click();
+    await page.waitForTimeout(550);
+    await page.locator('[data-entry="logout"]').click();
+    await answerMessageBox(page, 'Yes');
+    await page.locator('[data-container="containerPanel"][data-active="startPanel"]').waitFor();
+
+    await signIn(page, 'prospect', 'Verde-2026');
+    await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
+    await page.locator('.family-tile').first().waitFor();
+    expect(await page.locator('.family-search input').inputValue()).toBe('');
+    await screenSettled(page);
+    await shot(page, 'user-change-families');
+    await search(page, 'rosa');
+    await page.locator('#articoliList .vrow').first().waitFor();
+    expect(await filter.inputValue()).toBe('');
+    expect((await rowNames(page)).some((n) => !/canina/i.test(n))).toBe(true);
+    await screenSettled(page);
+    await shot(page, 'user-change-list');
     await context.close();
   });
 });
