@@ -9,7 +9,7 @@ import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import type { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
-import { spinnerValue } from '../ui/spinner';
+import { quantityRefusalText, typedQuantity } from '../ui/spinner';
 import { formatMoney } from '../app/money';
 import type { Cart } from './cart';
 import { isoWeek } from './isoWeek';
@@ -140,9 +140,9 @@ export class OrderScreen {
     const line = this.recordOrdine;
     if (!line) return;
     const e = this.editor.get();
-    const q = spinnerValue(e.quantity);
-    if (q === 0) {
-      dialogs.showAlert(appTitle, i18n.tr[msg.quantityNotPositive]);
+    const q = typedQuantity(e.quantity);
+    if (typeof q !== 'number') {
+      dialogs.showAlert(appTitle, quantityRefusalText(q, i18n));
       return;
     }
     line.qta = q;
