@@ -194,6 +194,43 @@ describe('a PDF that is slow to come', () => {
   });
 });
 
+describe('a document for another app, as the installed app opens it', () => {
+  it.each([
+    ['phone', false],
+    ['desktop', true],
+  ])('on the %s its cover shows the download with a close button that gives it up', async (name, desktop) => {
+    const { page, context } = await inConversation('Confermato', 'cliente', { desktop });
+    // this browser is the desktop host, which leaves such documents to the browser: the app's own
+    // way is taken here, with a download that moves once and then hangs
+    await page.evaluate(() => {
+      type Opener = { deps: { isApp: boolean; media: Record<string, unknown> } };
+      const opener = (window as unknown as { orlena: { media: { opener: Opener } } }).orlena.media.opener;
+      opener.deps.isApp = true;
+      opener.deps.media = {
+        ...opener.deps.media,
+        download: (_url: string, _name: string, onProgress: (loaded: number, total: number) => void) => {
+          onProgress(30, 100);
+          return new Promise(() => undefined);
+        },
+      };
+    });
+    await press(page, await tile(page, 'condizioni_fornitura.docx'));
+    const panel = page.locator('#progressBarPanel');
+    await panel.waitFor();
+    expect(await panel.locator('#pbar > div').evaluate((el) => (el as HTMLElement).style.width)).toBe('30%');
+    const close = panel.locator('.close-button');
+    expect(await close.isVisible()).toBe(true);
+    await shot(page, `media-open-with-${name}`);
+    expect(await axeViolations(page, '#progressBarPanel')).toEqual([]);
+    await press(page, close);
+    await panel.waitFor({ state: 'detached' });
+    expect(await page.locator('ion-alert.message-box:not(.overlay-hidden)').count()).toBe(0);
+    // the conversation is usable again under where the cover was
+    expect(await page.locator('.progress-cover').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('pictures and texts', () => {
   it('four pictures open on the tapped one with its name as title; a finger swipe changes the title; the back key closes the carousel', async () => {
     const { page, context } = await inConversation('Marco Bellini');
