@@ -218,6 +218,28 @@ describe('an answer of an ended session has no effect', () => {
     expect(s.app.dialogs.mask.get().kind).toBe(how === 'deleted' ? null : 'signin');
   });
 
+  it('a document for another app that lands after the account deletion opens no app, and its cover goes', async () => {
+    const holds = new Holds();
+    const s = await start(holds, { inApp: true });
+    await signIn(s, 'mario');
+    const doc = 'https://files.orlena.example/chat/condizioni.docx';
+    let landed!: () => void;
+    s.device.media.downloads.set(doc, { content: 'x', until: new Promise<void>((r) => (landed = r)) });
+    holds.held.add('disable');
+    void s.app.logout.onConfirmDeleteAccount();
+    await vi.advanceTimersByTimeAsync(1);
+    void s.app.media.opener.fileOpener(doc, 'docx', 'application/msword');
+    await vi.advanceTimersByTimeAsync(1);
+    holds.release('disable');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.app.session.isLogged).toBe(false);
+    landed();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.device.media.openedWith).toEqual([]);
+    expect(s.app.dialogs.progress.get().shown).toBe(false);
+    expect(await s.device.media.listFiles()).toEqual([]);
+  });
+
   it('the answer of a sign-in attempt given up for a later one is dropped', async () => {
     const holds = new Holds();
     const s = await start(holds);

@@ -31,7 +31,7 @@ export interface Toast {
 }
 
 /** the most toasts up at once: a newer one sends the oldest away */
-export const toastsShown = 3;
+const toastsShown = 3;
 
 export interface DialogTexts {
   tr: readonly string[];

@@ -27,7 +27,7 @@ export interface MediaDeps {
   dialogs: Dialogs;
   i18n: I18n;
   lifecycle: { gresume: boolean };
-  /** the signed-in period a share belongs to */
+  /** the signed-in period a share or a document for another app belongs to */
   session: Pick<Session, 'period' | 'isCurrent'>;
   storeTimeout: number;
 }
@@ -64,7 +64,7 @@ export class Media {
       files,
       sheet,
     });
-    this.opener = new DocumentOpener({ media: device.media, dialogs, isApp: env.isApp, storeTimeout, files, lifecycle: deps.lifecycle });
+    this.opener = new DocumentOpener({ media: device.media, dialogs, isApp: env.isApp, storeTimeout, files, lifecycle: deps.lifecycle, session: deps.session });
     this.capture = new AttachmentCapture({
       media: device.media,
       dialogs,

@@ -1,5 +1,6 @@
 // Documents the app cannot show: downloaded and handed to the device's open-with dialog, or on the
 // desktop host, downloaded by the browser.
+import type { Session } from '../account/session';
 import type { Dialogs } from '../app/dialogs';
 import { appTitle } from '../app/settings';
 import { connectionErrorCode, DownloadError, OpenWithError, type MediaPort } from '../platform/port';
@@ -17,6 +18,8 @@ export interface DocumentOpenerDeps {
   files: TempFiles;
   /** `gresume`: the return from the other app is no resume of the user's */
   lifecycle: { gresume: boolean };
+  /** the signed-in period the document was asked for in */
+  session: Pick<Session, 'period' | 'isCurrent'>;
 }
 
 export class DocumentOpener {
@@ -31,12 +34,13 @@ export class DocumentOpener {
    * with `mime`; the progress panel's close button gives the download up.
    */
   async fileOpener(url: string, ext: string, mime: string, fileName = `temp.${ext}`): Promise<void> {
-    const { media, dialogs, isApp, files, storeTimeout } = this.deps;
+    const { media, dialogs, isApp, files, storeTimeout, session } = this.deps;
     if (!isApp) {
       media.offerDownload(url, fileName);
       return;
     }
     const { loads } = this;
+    const period = session.period;
     const opening = loads.next();
     loads.start(opening, undefined, () => loads.giveUp());
     const file = files.next(ext);
@@ -56,6 +60,11 @@ export class DocumentOpener {
       return;
     }
     loads.end();
+    // the user who asked for it has gone meanwhile (the account deleted): no other app shows it
+    if (!session.isCurrent(period)) {
+      files.discard(file);
+      return;
+    }
     files.handOver(file);
     this.deps.lifecycle.gresume = false;
     try {

@@ -125,7 +125,8 @@ export class PdfViewer {
     let pages: string[];
     try {
       // a renderer reading the address itself reports the bytes as they come, as a download does
-      const doc = await media.openPdf(source, { signal, onProgress: (loaded, total) => loads.transferred(opening, loaded, total) });
+      const onProgress = 'url' in source ? (loaded: number, total: number) => loads.transferred(opening, loaded, total) : undefined;
+      const doc = await media.openPdf(source, { signal, onProgress });
       try {
         // each page's picture is made while the next page renders
         const pictures: Array<Promise<string>> = [];

@@ -78,6 +78,7 @@ export function createDesktopMedia(): MediaPort {
     async openWith() {
       throw new OpenWithError('0', 'no open-with dialog on this host');
     },
+    // no share sheet here, so nothing is copied for one
     async copyForShare(urls) {
       return [...urls];
     },
