@@ -97,15 +97,19 @@ describe('PDF viewer', () => {
     // each page is its own, in order: the same as that page drawn alone, one page at a time
     const alone = await page.evaluate(async () => {
       type Doc = { renderPage(n: number, scale: number): Promise<{ picture: Promise<string> }>; destroy(): Promise<void> };
-      const pdf = (window as unknown as { orlena: { media: { pdf: { scale: number; urlPdf: string; deps: { media: { openPdf(s: { url: string }): Promise<Doc> } }; pdfThumbStore: { all: { immagine: string }[] } } } } }).orlena.media.pdf;
+      type Open = (s: { url: string }, o: { onProgress(loaded: number, total: number): void }) => Promise<Doc>;
+      const pdf = (window as unknown as { orlena: { media: { pdf: { scale: number; urlPdf: string; deps: { media: { openPdf: Open } }; pdfThumbStore: { all: { immagine: string }[] } } } } }).orlena.media.pdf;
       const shown = pdf.pdfThumbStore.all.map((t) => t.immagine);
-      const doc = await pdf.deps.media.openPdf({ url: `${location.origin}/files/attachments/seed/Listino_primavera_2027.pdf` });
+      // the renderer reports the bytes as they come: what keeps a slow download from timing out
+      const progress: Array<[number, number]> = [];
+      const doc = await pdf.deps.media.openPdf({ url: `${location.origin}/files/attachments/seed/Listino_primavera_2027.pdf` }, { onProgress: (l, t) => progress.push([l, t]) });
       const same: boolean[] = [];
       for (const n of [2, 3, 20]) same.push((await (await doc.renderPage(n, pdf.scale)).picture) === shown[n - 1]);
       await doc.destroy();
-      return { same, distinct: new Set(shown).size };
+      const [loaded, total] = progress.at(-1) ?? [0, 0];
+      return { same, distinct: new Set(shown).size, progressed: loaded > 0 && loaded === total };
     });
-    expect(alone).toEqual({ same: [true, true, true], distinct: 20 });
+    expect(alone).toEqual({ same: [true, true, true], distinct: 20, progressed: true });
 
     // on the eleventh page of 20 on a 390 px screen the strip goes to 600 - 165 = 435
     await page.evaluate(() => (window as unknown as { orlena: { media: { carousels: { crpdf: { setActiveItem(i: number): void } } } } }).orlena.media.carousels.crpdf.setActiveItem(10));
