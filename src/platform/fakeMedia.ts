@@ -71,11 +71,10 @@ export class FakeMedia implements MediaPort {
   /** every renderer call in order: "open <key>", "render <key> <n> @<scale>", "destroy <key>" */
   readonly pdfLog: string[] = [];
   readonly downloadLog: Array<{ url: string; fileName: string }> = [];
-  /** the options of each download, in the order of `downloadLog` */
+  /** the options of each download and each copy for the share sheet, in the order asked */
   readonly downloadOptions: Array<{ timeout?: number } | undefined> = [];
-  /** the paths read, in order, and the files removed by name */
+  /** the paths read, in order */
   readonly readLog: string[] = [];
-  readonly removedFiles: string[] = [];
   /** how long a file read takes, in ms: what lands in the file meanwhile is what is read */
   readDelay = 0;
   /** the addresses copied for the share sheet, in order */
@@ -132,7 +131,6 @@ export class FakeMedia implements MediaPort {
   }
 
   async removeFile(fileName: string): Promise<void> {
-    this.removedFiles.push(fileName);
     this.files.delete(`data/${fileName}`);
   }
 
