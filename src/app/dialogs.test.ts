@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../testing/harness';
 import { appTitle } from './settings';
 
@@ -78,5 +78,27 @@ describe('alerts and confirmations', () => {
     app.dialogs.setStatusBar('#465662', 'lightcontent', false);
     expect(device.alerts).toEqual([{ title: 'Orlena Plant', message: 'm', button: 'OK' }]);
     expect(device.statusBar).toEqual([{ color: '#465662', darkText: false, show: false }]);
+  });
+});
+
+describe('toasts', () => {
+  it('at most three are up: a new one sends the oldest away, and each still goes at its own time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { app } = await createTestApp();
+      const up = () => app.dialogs.toasts.get().list.map((t) => t.message);
+      for (let i = 1; i <= 5; i++) {
+        app.dialogs.toast(`m${i}`, 4000 + i * 100);
+        vi.advanceTimersByTime(100);
+      }
+      expect(up()).toEqual(['m3', 'm4', 'm5']);
+      // m1's and m2's time comes and goes without touching the others
+      vi.advanceTimersByTime(3800);
+      expect(up()).toEqual(['m3', 'm4', 'm5']);
+      vi.advanceTimersByTime(300);
+      expect(up()).toEqual(['m4', 'm5']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -30,6 +30,9 @@ export interface Toast {
   onTap?: () => void;
 }
 
+/** the most toasts up at once: a newer one sends the oldest away */
+const toastsShown = 3;
+
 export interface DialogTexts {
   tr: readonly string[];
 }
@@ -134,10 +137,10 @@ export class Dialogs {
     this.mask.set({ kind: null, seq: this.mask.get().seq + 1 });
   }
 
-  /** A message that goes away by itself and lets taps through. */
+  /** A message that goes away by itself and lets taps through; the oldest goes early when more are up than fit. */
   toast(message: string, duration: number, zIndex?: number, onTap?: () => void): void {
     const id = this.nextId++;
-    this.toasts.set({ list: [...this.toasts.get().list, { id, message, zIndex, onTap }] });
+    this.toasts.set({ list: [...this.toasts.get().list, { id, message, zIndex, onTap }].slice(-toastsShown) });
     setTimeout(() => this.dropToast(id), duration);
   }
 

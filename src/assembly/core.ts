@@ -141,7 +141,7 @@ export class OrlenaApp {
     // the shell's menu and screens, the viewers, the back key
     this.menu = this.buildMenu();
     this.info = new InfoScreen({ openLink: this.links.openLink, developerSiteUrl: settings.developerSiteUrl });
-    this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, storeTimeout: net.settings.storeTimeout });
+    this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, session, storeTimeout: net.settings.storeTimeout });
     this.backKey = this.buildBackKey();
   }
 

@@ -6,8 +6,7 @@ import { appTitle } from '../app/settings';
 import type { ListStore } from '../data/listStore';
 import { CardContainer, Model, Overlay, ScrollCommand } from '../data/model';
 import type { I18n } from '../i18n/i18n';
-import { msg } from '../i18n/messages';
-import { spinnerValue } from '../ui/spinner';
+import { quantityRefusalText, typedQuantity } from '../ui/spinner';
 import type { CatalogueData } from './data';
 import { articleNames, type Articolo, type ArticoloMin, type ChosenArticle, type Famiglia } from './models';
 
@@ -193,9 +192,9 @@ export class CatalogueScreens {
   /** The dialog's Add button. */
   add(): void {
     const { dialogs, i18n, cart } = this.deps;
-    const q = spinnerValue(this.addDialog.get().quantity);
-    if (q === 0) {
-      dialogs.showAlert(appTitle, i18n.tr[msg.quantityNotPositive]);
+    const q = typedQuantity(this.addDialog.get().quantity);
+    if (typeof q !== 'number') {
+      dialogs.showAlert(appTitle, quantityRefusalText(q, i18n));
       return;
     }
     const rec = this.recordArticoli;

@@ -7,7 +7,7 @@ import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { cartTexts } from '../i18n/tables/extra/cart';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
-import { spinnerMax, spinnerValue } from '../ui/spinner';
+import { quantityRefusalText, spinnerMax, typedQuantity } from '../ui/spinner';
 import { formatMoney } from '../app/money';
 import type { ChosenArticle } from '../catalogue/models';
 import { carrelloModel, type CarrelloLine } from './models';
@@ -145,9 +145,9 @@ export class Cart {
   modify(): void {
     const line = this.recordCarrello;
     if (!line) return;
-    const q = spinnerValue(this.editor.get().quantity);
-    if (q === 0) {
-      this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.quantityNotPositive]);
+    const q = typedQuantity(this.editor.get().quantity);
+    if (typeof q !== 'number') {
+      this.deps.dialogs.showAlert(appTitle, quantityRefusalText(q, this.deps.i18n));
       return;
     }
     line.qta = q;

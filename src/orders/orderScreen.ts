@@ -10,7 +10,7 @@ import { msg } from '../i18n/messages';
 import { orderLineTexts } from '../i18n/tables/extra/orderLine';
 import type { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
-import { spinnerValue } from '../ui/spinner';
+import { quantityRefusalText, typedQuantity } from '../ui/spinner';
 import { formatMoney } from '../app/money';
 import { fillIn } from '../util/text';
 import type { Cart } from './cart';
@@ -154,9 +154,9 @@ export class OrderScreen {
     const line = this.recordOrdine;
     if (!line) return;
     const e = this.editor.get();
-    const q = spinnerValue(e.quantity);
-    if (q === 0) {
-      dialogs.showAlert(appTitle, i18n.tr[msg.quantityNotPositive]);
+    const q = typedQuantity(e.quantity);
+    if (typeof q !== 'number') {
+      dialogs.showAlert(appTitle, quantityRefusalText(q, i18n));
       return;
     }
     const tagged = e.showTag && e.tagged;

@@ -265,13 +265,16 @@ describe('sending', () => {
     expect(bodies).toEqual([{ userIdLogged: 201, clienteCodice: 'P201', note: '', products: [expect.objectContaining({ ean13: '8001', etichettata: '0', priceEtichetta: '0' })] }]);
   });
 
-  it('the line editor refuses 0 and keeps an untagged line untagged', async () => {
+  it('the line editor refuses what is no whole number up to 1,000,000 and keeps an untagged line untagged', async () => {
     const { app } = await signedIn('3', () => json({}));
     const s = app.orderScreen;
     const l = app.cart.carrelloStore.all[0];
     s.openLine(l);
     expect(s.editor.get()).toMatchObject({ quantity: '2', tagged: false, priceTag: '€0,00', showTag: true });
-    s.editor.set({ quantity: 'x' });
+    s.editor.set({ quantity: '2.5' });
+    s.modify();
+    expect(app.dialogs.messageBox.get().box?.message).toBe('The quantity must be a whole number from 1 to 1000000, written in digits only...');
+    s.editor.set({ quantity: '0' });
     s.modify();
     expect(app.dialogs.messageBox.get().box?.message).toBe('The quantity must be greater then 0...');
     expect(s.ordineModPanel.shown).toBe(true);

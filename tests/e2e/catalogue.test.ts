@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deriveNames } from '../../src/catalogue/models';
-import { answerMessageBox, messageBoxText, screenSettled, signIn, signedIn, touchSwipe, useBrowser } from './browser';
+import { answerMessageBox, messageBoxText, openApp, screenSettled, signedIn, signIn, touchSwipe, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -209,16 +209,33 @@ describe('catalogue and cart', () => {
     await context.close();
   });
 
-  it('a quantity typed as letters counts as 0 and is refused', async () => {
-    const { page, context } = await home('cliente');
+  it.each([
+    ['phone', null],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const)('on the %s the add dialog says why a quantity is refused: 0, and what is no whole number up to 1,000,000', async (name, viewport) => {
+    const { page, context } = viewport ? await openApp(browser(), { context: await browser().newContext({ viewport, locale: 'en-GB' }) }) : await openApp(browser());
+    await signIn(page, 'cliente', 'Verde-2026');
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
     await search(page, 'rosa');
     await page.locator('#articoliList .vrow').first().click();
     await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
-    await page.locator('#spquantita-input').fill('abc');
-    await page.locator('#btaggiungi').click();
-    expect(await messageBoxText(page)).toBe('The quantity must be greater then 0...');
-    await answerMessageBox(page, 'OK');
-    expect(await page.locator('#articoliAddPanel[data-settled="true"]').count()).toBe(1);
+    const notWhole = 'The quantity must be a whole number from 1 to 1000000, written in digits only...';
+    for (const [typed, message] of [
+      ['0', 'The quantity must be greater then 0...'],
+      ['2.5', notWhole],
+      ['1e9', notWhole],
+      ['1,000,000', notWhole],
+      ['abc', notWhole],
+    ]) {
+      await page.locator('#spquantita-input').fill(typed);
+      await page.locator('#btaggiungi').click();
+      expect([typed, await messageBoxText(page)]).toEqual([typed, message]);
+      if (typed === '2.5') await page.screenshot({ path: join(shots, `catalogue-add-refused-${name}.png`) });
+      await answerMessageBox(page, 'OK');
+      expect(await page.locator('#articoliAddPanel[data-settled="true"]').count()).toBe(1);
+    }
+    // nothing went into the cart
+    expect(await page.locator('#btcart1 .badge').count()).toBe(0);
     await context.close();
   });
 
