@@ -174,6 +174,26 @@ describe('the draft on the device', () => {
 
   });
 
+  it("a slow catalogue answers after its user left and another signed in: nothing is asked or priced for anyone", async () => {
+    const before = await filled();
+    const slow = gate();
+    const articles = [article(ACER, 'Acer campestre', 10), article(BUXUS, 'Buxus', 20), article(CARPINUS, 'Carpinus', 30)];
+    const s = await run({
+      from: before.device,
+      extra: { 'Articoli/ArticoliListMin.php': async (req) => (userOf(req) === 'mario' && (await slow.opened), json({ articoli: articles })) },
+    });
+    s.app.account.loginButton({ email: 'mario', password: 'x' });
+    await vi.waitFor(() => expect(s.app.session.isLogged).toBe(true));
+    s.app.logout.onConfirmLogout();
+    await signIn(s, 'anna');
+    slow.open();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(box(s)).toBeNull();
+    expect(s.app.cart.carrelloStore.all).toHaveLength(0);
+    await s.app.cartDrafts.flush();
+    expect(readKept(keptOf(s).data.get(draftKey(154)) ?? null).now?.lines).toHaveLength(3);
+  });
+
   it("a slow read of the draft answers after its user left and another signed in: it acts for no one", async () => {
     const before = await filled();
     const s = await run({ from: before.device });
