@@ -95,8 +95,8 @@ export class Cart {
 
   /**
    * Lines into the cart, each merged by its EAN-13 code with a line there (`mergeLine`: it keeps
-   * its place, name, picture and price), the others appended; `unpriced`: the appended ones carry prices of another time. One refresh;
-   * the names of the lines held at the maximum are answered.
+   * its place, name, picture and price), the others appended; `unpriced`: the appended ones carry
+   * prices of another time. One refresh; the names of the lines held at the maximum are answered.
    */
   private merge(incoming: ReadonlyArray<CartLineData>, unpriced: boolean): string[] {
     if (incoming.length === 0) return [];

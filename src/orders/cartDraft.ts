@@ -14,13 +14,11 @@ import { fillIn } from '../util/text';
 import { mergeLine, type Cart, type CartLineData } from './cart';
 import { carrelloModel } from './models';
 
-/** A kept line: a cart line without its number, which the cart gives anew. */
-export type DraftLine = CartLineData;
-
 export interface CartDraft {
   /** when the cart last changed, ms since 1970; null when the stored value held no valid time */
   savedAt: number | null;
-  lines: DraftLine[];
+  /** cart lines without their numbers, which the cart gives anew */
+  lines: CartLineData[];
 }
 
 /** What the device keeps for one user. */
@@ -54,7 +52,7 @@ function draftFrom(v: unknown): CartDraft | null {
   if (v === null || typeof v !== 'object') return null;
   const { savedAt, lines } = v as Record<string, unknown>;
   if (!Array.isArray(lines)) return null;
-  const byEan = new Map<string, DraftLine>();
+  const byEan = new Map<string, CartLineData>();
   for (const raw of lines.slice(0, draftMaxLines)) {
     if (raw === null || typeof raw !== 'object') continue;
     const qta = (raw as Record<string, unknown>).qta;
