@@ -178,9 +178,13 @@ export class CartDrafts {
     return p ? this.step(() => this.write(p.userId, p.now)) : this.chain;
   }
 
-  private step(fn: () => Promise<void>): Promise<void> {
-    this.chain = this.chain.then(fn).catch(() => undefined);
-    return this.chain;
+  private step<T>(fn: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(fn);
+    this.chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   /**
@@ -205,8 +209,9 @@ export class CartDrafts {
     const { waiting, back } = await this.load(userId);
     const key = draftKey(userId);
     const { storage } = this.deps;
-    if (!now && !waiting && !back) await storage.remove(key);
-    else await storage.set(key, JSON.stringify({ now, waiting, back } satisfies KeptCarts));
+    const done = !now && !waiting && !back ? storage.remove(key) : storage.set(key, JSON.stringify({ now, waiting, back } satisfies KeptCarts));
+    // a storage that refuses keeps what it held; the next change tries again
+    await done.catch(() => undefined);
   }
 
   /**
@@ -220,12 +225,8 @@ export class CartDrafts {
     const period = session.period;
     const userId = session.guserId;
     await this.flush();
-    let held: Waiting | undefined;
-    await this.step(async () => {
-      held = await this.load(userId);
-    });
-    if (!held || !session.isCurrent(period)) return;
-    const h = held;
+    const h = await this.step(() => this.load(userId));
+    if (!session.isCurrent(period)) return;
     if (h.back) {
       const back = h.back;
       h.back = null;
@@ -266,6 +267,6 @@ export class CartDrafts {
     if (this.pending?.userId === userId) this.pending = null;
     // read as nothing for the rest of the run; a question still up about it answers nothing
     this.held.set(userId, { waiting: null, back: null });
-    return this.step(() => this.deps.storage.remove(draftKey(userId)));
+    return this.step(() => this.deps.storage.remove(draftKey(userId)).catch(() => undefined));
   }
 }
