@@ -6,7 +6,7 @@ import { FakeDevice } from '../platform/fake';
 import type { HttpRequest } from '../platform/port';
 import { createTestApp, json, routes, signInLoads, type Route } from '../testing/harness';
 import { catalogueItem } from './reorder';
-import { draftKey, draftWriteDelay, readDraft, readKept } from './cartDraft';
+import { draftKey, draftWriteDelay, readKept } from './cartDraft';
 
 const users: Record<string, number> = { mario: 154, anna: 160 };
 const userOf = (req: HttpRequest) => Object.keys(users).find((n) => `C${users[n]}` === req.headers.CLIENTECODICE);
@@ -18,7 +18,7 @@ const CARPINUS = '8000000000035';
 type Setup = Awaited<ReturnType<typeof createTestApp>>;
 
 /** One run of the app on `device`'s storage; `catalogue` answers the all-articles list per user. */
-async function run(opts: { from?: FakeDevice; catalogue?: (user: string) => unknown[]; extra?: Record<string, Route> } = {}) {
+async function run(opts: { from?: FakeDevice; catalogue?: (user: string) => unknown[]; extra?: Record<string, Route>; inApp?: boolean } = {}) {
   const catalogue = opts.catalogue ?? (() => [article(ACER, 'Acer campestre', 10), article(BUXUS, 'Buxus', 20), article(CARPINUS, 'Carpinus', 30)]);
   const http = routes({
     ...signInLoads(),
@@ -31,14 +31,14 @@ async function run(opts: { from?: FakeDevice; catalogue?: (user: string) => unkn
     'Orders/InsertOrder.php': () => json({ message: 'ok' }),
     ...opts.extra,
   });
-  const device = new FakeDevice({ http });
+  const device = new FakeDevice({ http, kind: opts.inApp ? 'app' : 'fake' });
   // the device's storage outlives the app: a new run reads what the last one wrote
   if (opts.from) {
     for (const [k, v] of opts.from.storage.data) device.storage.data.set(k, v);
     for (const [k, v] of opts.from.deviceOnly.data) device.deviceOnly.data.set(k, v);
     for (const [k, v] of opts.from.secrets.data) device.secrets.data.set(k, v);
   }
-  return createTestApp({ device });
+  return createTestApp({ device, env: opts.inApp ? { nativeShell: true, startAddress: 'https://localhost/' } : {} });
 }
 
 async function signIn(s: Setup, name: string) {
@@ -313,11 +313,11 @@ describe('a kept cart waiting for its answer is never overwritten', () => {
     expect(box(s)?.message).toBe(connectionAlertText);
   });
 
-  it('a question closed without an answer keeps the draft through every change, and it is asked again at the next sign-in', async () => {
+  it.each([['desktop', false], ['app', true]])('%s: a question closed without an answer keeps the draft through every change, and it is asked again at the next sign-in', async (_host, inApp) => {
     const before = await filled();
-    const s = await run({ from: before.device });
+    const s = await run({ from: before.device, inApp });
     await signIn(s, 'mario');
-    // Android back on the question
+    // Android back on the question, which the page draws on both hosts
     s.app.dialogs.answer(box(s)!.id, false, false);
     s.app.cart.add(item(ACER, 'Acer campestre', 10), 1);
     await s.app.cartDrafts.flush();
@@ -326,9 +326,9 @@ describe('a kept cart waiting for its answer is never overwritten', () => {
     expect(box(s)?.message).toBe('Restore the cart of 05/03/2026 14:30: 3 lines?');
     s.app.dialogs.answer(box(s)!.id, false);
     expect(lines(s)).toEqual([[ACER, 1, 10, '']]);
-    // discarded: the next run has nothing to ask
+    // discarded: the next run asks about the cart of then only
     await s.app.cartDrafts.flush();
-    const next = await run({ from: s.device });
+    const next = await run({ from: s.device, inApp });
     await signIn(next, 'mario');
     expect(box(next)?.message).toBe('Restore the cart of 05/03/2026 14:30: 1 line?');
   });
@@ -433,7 +433,12 @@ describe('a stored draft read back', () => {
     ['lines not a list', JSON.stringify({ savedAt: 1, lines: 'x' }), null],
     ['no line left', JSON.stringify({ savedAt: 1, lines: [line({ qta: 0 }), line({ ean13: '' }), 7, null] }), null],
   ])('%s: none', (_case, raw, expected) => {
-    expect(readDraft(raw)).toBe(expected);
+    expect(readKept(raw)).toEqual({ now: expected, waiting: null, back: null });
+  });
+
+  it('each part of a value is read on its own: a broken one is no cart, the others stay', () => {
+    const raw = JSON.stringify({ now: 'x', waiting: { savedAt: 5, lines: [line()] }, back: [line()] });
+    expect(readKept(raw)).toEqual({ now: null, waiting: { savedAt: 5, lines: [expect.objectContaining({ ean13: ACER, qta: 2 })] }, back: null });
   });
 
   it('lines merged by code within the cap, whole quantities only, a bounded count', () => {
@@ -441,7 +446,7 @@ describe('a stored draft read back', () => {
       savedAt: 1,
       lines: [line(), line({ ean13: BUXUS, qta: 2.7 }), line({ qta: '5' }), line({ qta: 999999 }), line({ ean13: CARPINUS, qta: 4e6 }), ...Array.from({ length: 20000 }, (_, i) => line({ ean13: String(8100000000000 + i) }))],
     });
-    const draft = readDraft(raw)!;
+    const draft = readKept(raw).now!;
     expect(draft.lines.slice(0, 2).map((l) => [l.ean13, l.qta])).toEqual([
       [ACER, 1000000],
       [CARPINUS, 1000000],

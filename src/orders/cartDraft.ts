@@ -88,10 +88,10 @@ function parse(raw: string | null): unknown {
   }
 }
 
-/** A stored draft of one cart read back; anything else (a broken value) reads as none. */
-export const readDraft = (raw: string | null): CartDraft | null => draftFrom(parse(raw));
-
-/** A user's stored value read back; a value of one cart alone (as earlier versions wrote) is the cart of then. */
+/**
+ * A user's stored value read back; a value of one cart alone (as earlier versions wrote) is the
+ * cart of then, and anything broken reads as no cart.
+ */
 export function readKept(raw: string | null): KeptCarts {
   const v = parse(raw);
   if (v !== null && typeof v === 'object' && 'lines' in v) return { now: draftFrom(v), waiting: null, back: null };
