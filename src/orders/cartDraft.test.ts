@@ -1,5 +1,6 @@
 // The cart kept on the device: written as it changes, offered back at the next sign-in of its
-// user after a restart, brought back without a question after a language change.
+// user after a restart, never overwritten while it waits for an answer, brought back without a
+// question after a language change, gone with a deleted account.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectionAlertText } from '../app/settings';
 import { FakeDevice } from '../platform/fake';
@@ -51,6 +52,16 @@ const box = (s: Setup) => s.app.dialogs.messageBox.get().box;
 /** the user's cart of now on the device */
 const stored = (s: Setup, name: string) => readKept(s.device.deviceOnly.data.get(draftKey(users[name])) ?? null).now;
 const lines = (s: Setup) => s.app.cart.carrelloStore.all.map((l) => [l.ean13, l.qta, l.prezzoFinale, l.note]);
+
+const item = (ean: string, name: string, price: number) => ({ ean13: ean, nome: name, immagine: '', prezzoFinale: price });
+const keptOf = (s: Setup) => s.device.deviceOnly;
+
+/** A gate for one answer: the call waits until the test opens it. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}
 
 /** mario fills a cart of three lines, one with a note and a tag, and lets it be written */
 async function filled() {
@@ -171,7 +182,6 @@ describe('the draft on the device', () => {
     s.app.dialogs.answer(question.id, false);
     await vi.advanceTimersByTimeAsync(1);
     expect(stored(s, 'mario')!.lines).toHaveLength(3);
-
   });
 
   it("a slow catalogue answers after its user left and another signed in: nothing is asked or priced for anyone", async () => {
@@ -243,15 +253,6 @@ describe('the language restart', () => {
   });
 });
 
-const item = (ean: string, name: string, price: number) => ({ ean13: ean, nome: name, immagine: '', prezzoFinale: price });
-const keptOf = (s: Setup) => s.device.deviceOnly;
-
-/** A gate for one answer: the call waits until the test opens it. */
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((r) => (open = r));
-  return { opened, open };
-}
 
 describe('a kept cart waiting for its answer is never overwritten', () => {
   it('the catalogue fails at sign-in: no question, the cart of now kept apart, and the draft offered at the next sign-in whose catalogue loads', async () => {
