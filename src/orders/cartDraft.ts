@@ -1,8 +1,9 @@
 // The cart kept on the device for its user, so that a killed app or a language restart does not
-// lose it. Each user's value holds two carts apart: the cart as it is now, written as it changes,
-// and the carts the user has not been asked about yet, or has not answered. The one never takes
-// the other's place: at the first sign-in of a run the cart of the last run joins those waiting,
-// and they are offered at every sign-in whose catalogue loads until the user answers.
+// lose it. Each user's value holds apart the cart as it is now, written as it changes, and the
+// carts the user has not been asked about yet or has not answered, so that the one never takes
+// the other's place: when the value is first read in a run, the cart of the last run joins those
+// waiting, and they are offered at every sign-in whose catalogue loads until the user answers.
+// The cart of a language restart is held apart too, and comes back without a question.
 import type { Session } from '../account/session';
 import type { Dialogs } from '../app/dialogs';
 import type { I18n } from '../i18n/i18n';
