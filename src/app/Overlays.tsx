@@ -91,7 +91,7 @@ export function prefetchMessageBoxes(): void {
   alertsReady().catch(() => undefined);
 }
 
-/** The desktop host's message box: one alert at a time; a later box takes the place of an earlier one. */
+/** The message box of `dialogs.messageBox`: one alert at a time, the box it holds now (which box that is, `Dialogs` decides). */
 function MessageBoxes() {
   const { dialogs, i18n } = useFrame();
   const { box } = useModel(dialogs.messageBox);

@@ -54,6 +54,40 @@ describe('alerts and confirmations', () => {
     }
   });
 
+  it('a question waiting for its answer is never replaced: later boxes wait behind it, and it waits behind an alert', async () => {
+    const { app } = await createTestApp();
+    const { dialogs } = app;
+    const shown = () => dialogs.messageBox.get().box?.message;
+    const gone: string[] = [];
+    const said: string[] = [];
+    const ask = (m: string, valid?: () => boolean) => dialogs.ask(m, ['Restore', 'Discard'], () => said.push(m), () => undefined, valid);
+    void dialogs.alertGone('', 'before').then(() => gone.push('before'));
+    ask('Restore?');
+    let stillAsked = true;
+    ask('Restore the other?', () => stillAsked);
+    void dialogs.alertGone('', 'failed list').then(() => gone.push('failed list'));
+    void dialogs.alertGone('', 'failed again').then(() => gone.push('failed again'));
+    // among alerts waiting together the later one stands, as on the screen
+    await Promise.resolve();
+    expect([shown(), gone]).toEqual(['before', ['failed list']]);
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    expect(shown()).toBe('Restore?');
+    // closed without an answer: the question did nothing; the next one has nothing left to ask
+    stillAsked = false;
+    dialogs.answer(dialogs.messageBox.get().box!.id, false, false);
+    expect(shown()).toBe('failed again');
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    expect([shown(), said]).toEqual([undefined, []]);
+
+    // inside the app the page draws the questions, and a second one waits too
+    const inApp = await createTestApp({ env: { nativeShell: true, startAddress: 'https://localhost/' } });
+    inApp.app.dialogs.ask('first?', ['a', 'b'], () => said.push('first'), () => undefined);
+    inApp.app.dialogs.ask('second?', ['a', 'b'], () => said.push('second'), () => undefined);
+    inApp.app.dialogs.showAlert(appTitle, 'native');
+    for (let i = 0; i < 2; i++) inApp.app.dialogs.answer(inApp.app.dialogs.messageBox.get().box!.id, true);
+    expect([said, inApp.device.alerts.map((a) => a.message)]).toEqual([['first', 'second'], ['native']]);
+  });
+
   it('one mask at a time, and taking down none does nothing', async () => {
     const { app } = await createTestApp();
     app.dialogs.hideMask();

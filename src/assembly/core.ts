@@ -127,7 +127,7 @@ export class OrlenaApp {
     this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
     this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => (this.navigation.openCart(), cart.carrelloPanel.whenHidden()) });
     this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
-    this.cartDrafts = new CartDrafts({ cart, storage: device.storage, session, dialogs, i18n, price: () => cart.reprice((ean13) => index.byEan13(ean13)), now: () => Date.now() });
+    this.cartDrafts = new CartDrafts({ cart, storage: device.deviceOnly, session, dialogs, i18n, price: () => cart.reprice(index), now: () => Date.now() });
     this.sendList = new SendList({ lines: () => cart.carrelloStore.all, device, dialogs, i18n });
     // the account: sign-in, push, the sign-in side, logout
     this.account = this.buildAccount();
@@ -165,10 +165,10 @@ export class OrlenaApp {
       dialogs.hideMask();
       const period = session.period;
       device.afterPaint(() => this.chat.homePainted(period));
-      // a cart carried from another user takes this catalogue's prices, and an empty cart is
-      // offered the one the user kept on the device
-      if (!loaded) return;
-      this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+      // lines carried from another user take this catalogue's prices, and the cart kept on the
+      // device is offered; a catalogue that failed or holds nothing does neither: they wait
+      if (!loaded || !this.articleIndex.loaded) return;
+      this.cart.reprice(this.articleIndex);
       void this.cartDrafts.offer();
     };
     return new CatalogueData(net, dialogs.storeTimeoutFn, this.env.ww, () => i18n.tr[msg.all], onAllArticles, (fn) => device.afterPaint(fn));
@@ -316,7 +316,11 @@ export class OrlenaApp {
       resetLoginForm: () => this.account.resetLoginForm(),
       push: this.push,
       live: this.liveChannel,
-      accountDeleted: () => void this.cartDrafts.discard(session.guserId),
+      accountDeleted: (userId, lines) => {
+        this.cart.removeLines(lines);
+        void this.cartDrafts.forget(userId);
+      },
+      cartLines: () => new Set(this.cart.carrelloStore.all.map((l) => l.id)),
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
@@ -362,7 +366,7 @@ export class OrlenaApp {
     let lang: string = detectLanguage(userAgent, browserLanguages);
     // the detected language's table is fetched while the stored record is read
     void fetchTable(lang).catch(() => undefined);
-    await Promise.all([this.userLocalStore.load(), this.cartDrafts.readRestart()]);
+    await this.userLocalStore.load();
     const stored = this.userLocalStore.record;
     if (stored) lang = normaliseLanguage(stored.lang);
     await this.i18n.load(lang);

@@ -16,6 +16,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Badge } from '@capawesome/capacitor-badge';
 import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
 import { createAppMedia } from './appMedia';
+import { deviceOnlyFiles } from './deviceOnlyFiles';
 import { pushEventMapping } from './pushEvents';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights } from './textMeasure';
@@ -127,6 +128,7 @@ export function createAppDevice(): DevicePort {
         await Preferences.remove({ key });
       },
     },
+    deviceOnly: deviceOnlyFiles,
     secrets: {
       async get(key) {
         const v = await SecureStorage.get(key, false, false);

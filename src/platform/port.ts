@@ -148,6 +148,8 @@ export interface DevicePort {
   http(req: HttpRequest): Promise<HttpResponse>;
   /** plain key-value storage of the records "login" and "lingue" */
   storage: KeyValueStorage;
+  /** plain key-value storage whose values never leave this device: no backup, no transfer to another */
+  deviceOnly: KeyValueStorage;
   /** the protected credential store: values never sit in plain storage */
   secrets: KeyValueStorage;
   /** native message boxes (used inside the app only) */
