@@ -9,9 +9,7 @@ import { msg } from '../i18n/messages';
 import { zLevels } from '../ui/layers';
 import { useMenuGesture } from '../ui/MenuControls';
 import { useModal } from '../ui/ModalLayer';
-import { ReaderText } from '../ui/screenReader';
-import { screenReaderTexts } from '../i18n/tables/extra/screenReader';
-import { fillIn } from '../util/text';
+import { screenReaderTexts, unreadText } from '../i18n/tables/extra/screenReader';
 import { menuDuration, menuRowHeight, menuWidth } from './menu';
 import { useShell } from './view';
 import './menu.css';
@@ -68,30 +66,27 @@ export function SideMenu() {
           </div>
         </div>
         <div id="menuList" className="menu-list" role="list" style={{ width: menuWidth, height: rows.length * menuRowHeight }}>
-          {rows.map((r, i) => (
-            <div key={r.id} role="listitem">
-              <button
-                type="button"
-                className={`menu-row${view.selected === r.id ? ' menu-row-selected' : ''}`}
-                data-entry={r.iconam}
-                data-autofocus={i === 0 || undefined}
-                aria-current={view.selected === r.id ? 'page' : undefined}
-                style={{ height: menuRowHeight }}
-                onClick={() => menu.tap(r.id)}
-              >
-                <img src={r.icona} alt="" />
-                <span>{r.titolo}</span>
-                {menu.entries[r.id]?.unread && unread > 0 && (
-                  <>
-                    <span className="menu-unread count-pill" aria-hidden="true">
-                      {unread}
-                    </span>
-                    <ReaderText>, {unread === 1 ? t.unreadOne : fillIn(t.unreadMany, { n: unread })}</ReaderText>
-                  </>
-                )}
-              </button>
-            </div>
-          ))}
+          {rows.map((r, i) => {
+            const counted = !!menu.entries[r.id]?.unread && unread > 0;
+            return (
+              <div key={r.id} role="listitem">
+                <button
+                  type="button"
+                  className={`menu-row${view.selected === r.id ? ' menu-row-selected' : ''}`}
+                  data-entry={r.iconam}
+                  data-autofocus={i === 0 || undefined}
+                  aria-current={view.selected === r.id ? 'page' : undefined}
+                  aria-label={counted ? `${r.titolo}, ${unreadText(t, unread)}` : undefined}
+                  style={{ height: menuRowHeight }}
+                  onClick={() => menu.tap(r.id)}
+                >
+                  <img src={r.icona} alt="" />
+                  <span>{r.titolo}</span>
+                  {counted && <span className="menu-unread count-pill">{unread}</span>}
+                </button>
+              </div>
+            );
+          })}
         </div>
       </div>
     </div>

@@ -2,9 +2,7 @@ import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
-import { screenReaderTexts } from '../i18n/tables/extra/screenReader';
-import { ReaderText } from '../ui/screenReader';
-import { fillIn } from '../util/text';
+import { screenReaderTexts, unreadText } from '../i18n/tables/extra/screenReader';
 import { Tab } from './panels';
 import { useShell } from './view';
 
@@ -51,19 +49,13 @@ export function TabBar() {
             style={{ width }}
             aria-current={tab.selected ? 'page' : undefined}
             aria-haspopup={tab.opensDialog ? 'dialog' : undefined}
+            // the fourth button's badge counts the unread chat messages, not the cart's lines
+            aria-label={tab.badge ? `${tab.label}, ${unreadText(t, tab.badge)}` : undefined}
             onClick={tab.onTap}
           >
             <img src={`icons/${tab.icon}${tab.selected ? '_on' : ''}.png`} alt="" />
             <span className="tab-label">{tab.label}</span>
-            {tab.badge ? (
-              <>
-                <span className="badge tab-badge" aria-hidden="true">
-                  {tab.badge}
-                </span>
-                {/* the fourth button's badge counts the unread chat messages, not the cart */}
-                <ReaderText>, {tab.badge === 1 ? t.unreadOne : fillIn(t.unreadMany, { n: tab.badge })}</ReaderText>
-              </>
-            ) : null}
+            {tab.badge ? <span className="badge tab-badge">{tab.badge}</span> : null}
           </button>
         ))}
     </nav>

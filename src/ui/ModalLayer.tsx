@@ -49,7 +49,7 @@ export const focusLost = () => document.activeElement === null || document.activ
  * toolkit's components draw their insides a moment after they are put in, and until then what
  * they hold cannot be focused.
  */
-function focusSoon(attempt: (last: boolean) => boolean, wanted: () => boolean, frames = 6): void {
+function focusSoon(attempt: (last: boolean) => boolean, wanted: () => boolean, frames = 60): void {
   if (attempt(false)) return;
   const again = (left: number) =>
     requestAnimationFrame(() => {
@@ -79,11 +79,11 @@ export function focusScreen(within: Element | null | undefined, wanted: () => bo
   focusSoon(first, wanted);
 }
 
-/** Focus to where it belongs when nothing holds it: the panel on top, else the screen. */
-function refocus(stack: ModalStack): void {
+/** Focus to where it belongs: the panel on top, else the screen (once it is there, while `wanted`). */
+function refocus(stack: ModalStack, wanted: () => boolean = focusLost): void {
   const top = stack.top && up.get(stack.top);
   if (top) focusInto(top.root);
-  else focusScreen(document.getElementById('mainPanel'));
+  else focusScreen(document.getElementById('mainPanel'), wanted);
 }
 
 /** Everything beside the path from the top panel up to the page becomes inert. */
@@ -130,15 +130,20 @@ export function useModal(root: RefObject<HTMLElement | null>, shown: boolean, le
       remove();
       // back to what opened it, when that is still there to take it; once the commit is over, as
       // React puts the focus back where it was before the commit
+      // the focus still in it, or gone with it, goes on
+      const left = () => focusLost() || el.contains(document.activeElement);
       queueMicrotask(() => {
-        if ((focusLost() || el.contains(document.activeElement)) && !tryFocus(opener)) refocus(modals);
+        if (left() && !tryFocus(opener)) refocus(modals, left);
       });
     };
   }, [shown, level, modals, root]);
 }
 
+/** one of the toolkit's overlays is up, or on its way: its own keys and focus rule */
+const toolkitOverlayUp = () => document.querySelector(toolkitOverlays.split(', ').map((tag) => `${tag}:not(.overlay-hidden)`).join(', ')) !== null;
+
 function onKey(stack: ModalStack, e: KeyboardEvent): void {
-  if (e.defaultPrevented || (e.target instanceof Element && e.target.closest(toolkitOverlays))) return;
+  if (e.defaultPrevented || toolkitOverlayUp()) return;
   const top = stack.top && up.get(stack.top);
   if (!top) return;
   if (e.key === 'Escape') {

@@ -1,4 +1,5 @@
 // What a screen reader says for controls and counters whose look is a sign or a number.
+import { fillIn } from '../../../util/text';
 import { defineTexts } from './index';
 
 export const screenReaderTexts = defineTexts({
@@ -8,3 +9,8 @@ export const screenReaderTexts = defineTexts({
   ES: { close: 'Cerrar', fewer: 'Disminuir', more: 'Aumentar', unreadOne: '1 mensaje de chat no leído', unreadMany: '{n} mensajes de chat no leídos', linesOne: '1 línea', linesMany: '{n} líneas' },
   DE: { close: 'Schließen', fewer: 'Verringern', more: 'Erhöhen', unreadOne: '1 ungelesene Chatnachricht', unreadMany: '{n} ungelesene Chatnachrichten', linesOne: '1 Zeile', linesMany: '{n} Zeilen' },
 });
+
+type ScreenReaderTexts = Readonly<Record<keyof (typeof screenReaderTexts)['EN'], string>>;
+
+/** The unread chat messages a badge counts, in words. */
+export const unreadText = (t: ScreenReaderTexts, n: number): string => (n === 1 ? t.unreadOne : fillIn(t.unreadMany, { n }));
