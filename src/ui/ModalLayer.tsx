@@ -25,8 +25,11 @@ interface Up {
 const up = new Map<Modal, Up>();
 /** the elements this layer made inert, and only those: the rest keep what their own views set */
 const madeInert = new Set<HTMLElement>();
-/** the last input came from a finger: a text field then does not take the focus by itself */
-let byTouch = false;
+/**
+ * the last input was a tap or a click: a field then does not take the focus by itself (a finger
+ * would get the soft keyboard over the dialog, and a focused field or picker looks focused)
+ */
+let byPointer = false;
 
 function usable(el: Element | null | undefined): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0;
@@ -40,7 +43,7 @@ function tryFocus(el: Element | null | undefined): boolean {
   return el === document.activeElement || el.contains(document.activeElement);
 }
 
-const isTextField = (el: Element | null) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+const showsFocus = (el: Element | null) => !!el?.matches('input, textarea, ion-select');
 
 export const focusLost = () => document.activeElement === null || document.activeElement === document.body;
 
@@ -62,8 +65,7 @@ function focusSoon(attempt: (last: boolean) => boolean, wanted: () => boolean, f
 function focusInto(root: HTMLElement): void {
   const first = (last: boolean) => {
     const marked = root.querySelector('[data-autofocus]');
-    // a finger would get the soft keyboard up over the dialog
-    const wanted = byTouch && isTextField(marked) ? null : marked;
+    const wanted = byPointer && showsFocus(marked) ? null : marked;
     if (tryFocus(wanted)) return true;
     // one not drawn yet is waited for
     return (!wanted || last) && tryFocus(root.querySelector('h1'));
@@ -176,11 +178,11 @@ export function ModalLayer() {
   const { modals, dialogs } = useFrame();
   useEffect(() => {
     const keys = (e: KeyboardEvent) => {
-      byTouch = false;
+      byPointer = false;
       onKey(modals, e);
     };
-    const pointer = (e: PointerEvent) => {
-      byTouch = e.pointerType === 'touch' || e.pointerType === 'pen';
+    const pointer = () => {
+      byPointer = true;
     };
     // a busy mask coming down leaves the focus where the screen under it has put it; after the
     // sign-in's, that screen was not there to take it
