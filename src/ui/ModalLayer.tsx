@@ -130,9 +130,8 @@ export function useModal(root: RefObject<HTMLElement | null>, shown: boolean, le
     return () => {
       up.delete(modal);
       remove();
-      // back to what opened it, when that is still there to take it; once the commit is over, as
-      // React puts the focus back where it was before the commit
-      // the focus still in it, or gone with it, goes on
+      // the focus it held goes back to what opened it, when that is still there to take it, else
+      // to what is in front; after the commit, as React puts the focus back where the commit found it
       const left = () => focusLost() || el.contains(document.activeElement);
       queueMicrotask(() => {
         if (left() && !tryFocus(opener)) refocus(modals, left);
@@ -141,8 +140,12 @@ export function useModal(root: RefObject<HTMLElement | null>, shown: boolean, le
   }, [shown, level, modals, root]);
 }
 
+const toolkitOverlayShown = toolkitOverlays
+  .split(', ')
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
 /** one of the toolkit's overlays is up, or on its way: its own keys and focus rule */
-const toolkitOverlayUp = () => document.querySelector(toolkitOverlays.split(', ').map((tag) => `${tag}:not(.overlay-hidden)`).join(', ')) !== null;
+const toolkitOverlayUp = () => document.querySelector(toolkitOverlayShown) !== null;
 
 function onKey(stack: ModalStack, e: KeyboardEvent): void {
   if (e.defaultPrevented || toolkitOverlayUp()) return;
