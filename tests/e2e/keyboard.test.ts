@@ -2,7 +2,7 @@
 // dialog (focus in, held inside, Escape, focus back).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerMessageBox, chatEventToast, journal, messageBoxText, openApp, screenSettled, signedIn, testApi, useBrowser } from './browser';
+import { answerMessageBox, journal, messageBoxText, openApp, screenSettled, signedIn, testApi, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -285,9 +285,17 @@ describe('panels and the menu as modal dialogs', () => {
 
   it('a viewer of a chat attachment: the focus in, Escape closes it as its close button and the back key do, the focus back on the attachment', async () => {
     const { page, context } = await signedIn(browser(), 'cliente');
-    await (await chatEventToast(page, 'cliente')).click();
+    await page.locator('.family-tile').first().waitFor();
+    // the menu's last entry leads to the chats: round from the first to it
+    await page.locator('.home-cards > .card-active .menu-button').first().focus();
+    expect(await focused(page)).toBe('button "Open the menu, 5 unread chat messages"');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toContain('"VIRTUAL TOUR"');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('button "Chat, 5 unread chat messages"');
+    await page.keyboard.press('Enter');
     // opening the chat list puts the focus on its title
-    await expect.poll(() => focused(page)).toMatch(/^h1 "\d+ Chat"$/);
+    await expect.poll(() => focused(page)).toBe('h1 "4 Chat"');
     await page.locator('#chatList .row-button', { hasText: 'Assistenza Orlena' }).focus();
     await page.keyboard.press('Enter');
     await page.locator('#chatMessageList .bubble').first().waitFor();
