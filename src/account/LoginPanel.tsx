@@ -26,7 +26,7 @@ export function LoginPanel() {
     <div className="login-panel login-scroller" id="loginPanel">
       <div className="login-page">
         {/* the logo is the screen's heading: the app's name */}
-        <h1 className="login-logo" style={{ marginTop: layout.logoTopMargin, marginBottom: 0, height: 180 }}>
+        <h1 className="login-logo" tabIndex={-1} style={{ marginTop: layout.logoTopMargin, marginBottom: 0, height: 180 }}>
           <img src="images/logo_login.png" alt={appTitle} style={{ width: layout.loginW1 }} />
         </h1>
         <form

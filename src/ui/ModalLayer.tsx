@@ -77,7 +77,8 @@ function focusInto(root: HTMLElement): void {
 /** The screen in front: its title, else its first control; tried again while `wanted`. */
 export function focusScreen(within: Element | null | undefined, wanted: () => boolean = focusLost): void {
   if (!within) return;
-  const first = (last: boolean) => [...within.querySelectorAll('h1')].some(tryFocus) || (last && [...within.querySelectorAll(focusables)].some(tryFocus));
+  const controls = () => [...within.querySelectorAll(focusables)].filter((c) => !(byPointer && showsFocus(c)));
+  const first = (last: boolean) => [...within.querySelectorAll('h1')].some(tryFocus) || (last && controls().some(tryFocus));
   focusSoon(first, wanted);
 }
 

@@ -315,4 +315,24 @@ describe('panels and the menu as modal dialogs', () => {
     await expect.poll(() => icon.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
     await context.close();
   });
+
+  it('logging out by keyboard: the question takes the focus, and its Yes leaves it on the login screen', async () => {
+    const { page, context } = await signedIn(browser(), 'cliente');
+    await page.locator('.family-tile').first().waitFor();
+    await page.locator('.home-cards > .card-active .menu-button').first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toContain('"VIRTUAL TOUR"');
+    await page.locator('#menu [data-entry="logout"]').focus();
+    await page.keyboard.press('Enter');
+    expect(await messageBoxText(page)).toBe('Do you really want to logout?');
+    await expect.poll(() => focusInside(page, 'ion-alert.message-box')).toBe(true);
+    // past No to Yes
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button "Yes"');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-container="containerPanel"][data-active="startPanel"]').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.matches('#loginPanel h1') ?? false)).toBe(true);
+    await context.close();
+  });
 });
