@@ -7,11 +7,8 @@ import type { Modal, ModalStack } from './modalStack';
 
 /** the toolkit's overlays keep their own focus and keys, and stay reachable above a panel */
 const toolkitOverlays = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker, ion-toast';
-/**
- * what a panel never makes inert: the toolkit's overlays, the live regions, and the busy masks and
- * the progress cover, which must go on swallowing taps (an inert element lets them through)
- */
-const keptReachable = `${toolkitOverlays}, [data-modal-keep], .busy-mask, .progress-cover`;
+/** what a panel never makes inert: the toolkit's overlays and the live regions */
+const keptReachable = `${toolkitOverlays}, [data-modal-keep]`;
 const focusables = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-select, ion-checkbox';
 
 interface Up {
@@ -89,15 +86,21 @@ function refocus(stack: ModalStack, wanted: () => boolean = focusLost): void {
   else focusScreen(document.getElementById('mainPanel'), wanted);
 }
 
-/** Everything beside the path from the top panel up to the page becomes inert. */
+/**
+ * Everything beside the path from the top panel up to the page becomes inert, but for what lies
+ * above it (a busy mask must go on swallowing taps, which an inert element lets through; a toast
+ * above the menu can still be tapped).
+ */
 function syncInert(stack: ModalStack): void {
   const top = stack.top && up.get(stack.top);
   for (const el of madeInert) el.inert = false;
   madeInert.clear();
-  if (!top) return;
+  if (!top || !stack.top) return;
+  const level = stack.top.level;
   for (let node: HTMLElement = top.root; node.parentElement && node !== document.body; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert || sibling.matches(keptReachable)) continue;
+      if (Number(getComputedStyle(sibling).zIndex) > level) continue;
       sibling.inert = true;
       madeInert.add(sibling);
     }

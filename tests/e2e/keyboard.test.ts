@@ -2,7 +2,7 @@
 // dialog (focus in, held inside, Escape, focus back).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerMessageBox, journal, messageBoxText, openApp, screenSettled, signedIn, testApi, useBrowser } from './browser';
+import { answerMessageBox, chatEventToast, journal, messageBoxText, openApp, screenSettled, signedIn, testApi, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -333,6 +333,27 @@ describe('panels and the menu as modal dialogs', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-container="containerPanel"][data-active="startPanel"]').waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.matches('#loginPanel h1') ?? false)).toBe(true);
+    await context.close();
+  });
+
+  it('what lies above the top panel is not made inert: the chat toast over the menu can be tapped, a busy mask over the cart still swallows taps', async () => {
+    const { page, context } = await signedIn(browser(), 'cliente');
+    await page.locator('.family-tile').first().waitFor();
+    await page.locator('.home-cards > .card-active .menu-button').first().click();
+    await page.locator('#menu[aria-hidden="false"]').waitFor();
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
+    await (await chatEventToast(page, 'cliente')).click();
+    await page.locator('[data-container="homePanel"][data-active="chatMainPanel"]').waitFor();
+    // the menu stays open over the chats, as a tap on the toast leaves it
+    await page.keyboard.press('Escape');
+    await page.locator('#menu').waitFor({ state: 'hidden' });
+
+    await page.locator('#bthchat').click();
+    await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+    await page.evaluate(() => (window as unknown as { orlena: { dialogs: { showMask(kind: string): void } } }).orlena.dialogs.showMask('working'));
+    await page.mouse.click(370, 24);
+    await page.waitForTimeout(300);
+    expect(await page.locator('#carrelloPanel').getAttribute('data-shown')).toBe('true');
     await context.close();
   });
 });
