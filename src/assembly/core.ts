@@ -41,6 +41,7 @@ import { SideMenu } from '../shell/menu';
 import { Navigation } from '../shell/navigation';
 import { Panels } from '../shell/panels';
 import { OutsideLinks } from '../util/openLink';
+import { ModalStack } from '../ui/modalStack';
 
 export interface CoreOptions {
   device: DevicePort;
@@ -58,6 +59,7 @@ export class OrlenaApp {
   readonly nav = new NavState();
   readonly panels = new Panels();
   readonly dialogs: Dialogs;
+  readonly modals = new ModalStack();
   readonly net: Net;
   readonly lifecycle: Lifecycle;
   readonly userLocalStore: UserLocalStore;

@@ -10,6 +10,7 @@ import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../ui/CartButton';
+import { ScreenTitle } from '../ui/screenReader';
 import { MenuSwipe, useMenuGesture } from '../ui/MenuControls';
 import { VirtualList } from '../ui/VirtualList';
 import { money } from '../app/money';
@@ -141,9 +142,9 @@ export function ArticoliListScreen() {
               {env.isIOS && <span>{tr[msg.back]}</span>}
             </button>
           </div>
-          <div className="toolbar-title" style={{ maxWidth: env.ww - 170 }}>
+          <ScreenTitle className="toolbar-title" style={{ maxWidth: env.ww - 170 }}>
             {title}
-          </div>
+          </ScreenTitle>
           <div slot="end">
             <FilterButton />
             <CartButton index={1} />

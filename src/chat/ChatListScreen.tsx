@@ -2,6 +2,7 @@ import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { chatTexts } from '../i18n/tables/extra/chat';
+import { ReaderText } from '../ui/screenReader';
 import { Toolbar } from '../ui/Toolbar';
 import { chatFace, lastMessage } from './kinds';
 import type { ChatListItem } from './models';
@@ -32,9 +33,12 @@ function ChatRow({ chat, ww }: { chat: ChatListItem; ww: number }) {
         {last ? <MessageText message={last.message} /> : noMessages}
       </div>
       {unread && (
-        <span className="chat-row-badge count-pill" aria-label={`${chat.unreadMessages} ${i18n.texts(chatTexts).unread}`}>
-          {chat.unreadMessages}
-        </span>
+        <>
+          <span className="chat-row-badge count-pill" aria-hidden="true">
+            {chat.unreadMessages}
+          </span>
+          <ReaderText>{`${chat.unreadMessages} ${i18n.texts(chatTexts).unread}`}</ReaderText>
+        </>
       )}
     </div>
   );

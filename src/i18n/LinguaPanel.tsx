@@ -4,6 +4,7 @@ import { IonHeader, IonTitle, IonToolbar } from '../ui/toolkit/IonToolbar';
 import type { ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
+import { ScreenTitle } from '../ui/screenReader';
 import { useMenuGesture } from '../ui/MenuControls';
 import { msg } from './messages';
 import { useLanguageScreen } from './view';
@@ -19,7 +20,9 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
       <IonHeader>
         <IonToolbar>
           {menuButton}
-          <IonTitle>{i18n.tr[msg.languageTitle]}</IonTitle>
+          <IonTitle>
+            <ScreenTitle>{i18n.tr[msg.languageTitle]}</ScreenTitle>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent id="linguaPanel" scrollY={false} {...panelSwipe}>
