@@ -251,10 +251,26 @@ describe('the language restart', () => {
     expect(box(later)?.message).toBe('Ripristinare il carrello del 05/03/2026 14:30: 3 righe?');
     expect(box(later)?.buttons).toEqual(['Ripristina', 'Scarta']);
   });
+
 });
 
 
 describe('a kept cart waiting for its answer is never overwritten', () => {
+  it('a read of the storage that fails writes nothing over what it holds; the next sign-in reads it again', async () => {
+    const before = await filled();
+    const s = await run({ from: before.device });
+    const get = s.device.deviceOnly.get.bind(s.device.deviceOnly);
+    let fails = 1;
+    vi.spyOn(s.device.deviceOnly, 'get').mockImplementation((key) => (fails-- > 0 ? Promise.reject(new Error('io')) : get(key)));
+    await signIn(s, 'mario');
+    expect(box(s)).toBeNull();
+    s.app.cart.add(item(ACER, 'Acer campestre', 10), 1);
+    await s.app.cartDrafts.flush();
+    s.app.logout.onConfirmLogout();
+    await signIn(s, 'mario');
+    expect(box(s)?.message).toBe('Restore the cart of 05/03/2026 14:30: 3 lines?');
+  });
+
   it('the catalogue fails at sign-in: no question, the cart of now kept apart, and the draft offered at the next sign-in whose catalogue loads', async () => {
     const before = await filled();
     let fail = true;

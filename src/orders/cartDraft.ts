@@ -144,6 +144,7 @@ export class CartDrafts {
     await this.flush();
     return this.step(async () => {
       const held = await this.load(userId);
+      if (!held) return;
       held.back = mergeDrafts(held.back, now);
       await this.write(userId, null);
     });
@@ -191,12 +192,19 @@ export class CartDrafts {
   /**
    * What waits for `userId`, read at the first use in this run: the cart of the last run has not
    * been asked about, so it joins the carts waiting (written so at the next write, in one value).
-   * Runs inside `step`.
+   * Null when the storage could not be read: nothing is known, so nothing may be written over it,
+   * and the next use reads again. Runs inside `step`.
    */
-  private async load(userId: number): Promise<Waiting> {
+  private async load(userId: number): Promise<Waiting | null> {
     const known = this.held.get(userId);
     if (known) return known;
-    const kept = readKept(await this.deps.storage.get(draftKey(userId)).catch(() => null));
+    let raw: string | null;
+    try {
+      raw = await this.deps.storage.get(draftKey(userId));
+    } catch {
+      return this.held.get(userId) ?? null;
+    }
+    const kept = readKept(raw);
     // the account may have gone during the read
     const gone = this.held.get(userId);
     if (gone) return gone;
@@ -207,7 +215,9 @@ export class CartDrafts {
 
   /** The user's value with `now` as the cart of now; runs inside `step`. */
   private async write(userId: number, now: CartDraft | null): Promise<void> {
-    const { waiting, back } = await this.load(userId);
+    const held = await this.load(userId);
+    if (!held) return;
+    const { waiting, back } = held;
     const key = draftKey(userId);
     const { storage } = this.deps;
     const done = !now && !waiting && !back ? storage.remove(key) : storage.set(key, JSON.stringify({ now, waiting, back } satisfies KeptCarts));
@@ -227,7 +237,7 @@ export class CartDrafts {
     const userId = session.guserId;
     await this.flush();
     const h = await this.step(() => this.load(userId));
-    if (!session.isCurrent(period)) return;
+    if (!h || !session.isCurrent(period)) return;
     if (h.back) {
       const back = h.back;
       h.back = null;
