@@ -252,6 +252,15 @@ describe('the language restart', () => {
     expect(box(later)?.buttons).toEqual(['Ripristina', 'Scarta']);
   });
 
+  it('Confirm tapped again before the app restarts keeps the cart once, not twice', async () => {
+    const s = await filled();
+    s.app.languageScreen.itemtap(0);
+    await Promise.all([s.app.languageScreen.idconfermalingua(), s.app.languageScreen.idconfermalingua()]);
+    await s.app.languageScreen.idconfermalingua();
+    const after = await run({ from: s.device });
+    await signIn(after, 'mario');
+    expect(lines(after)).toEqual(lines(s));
+  });
 });
 
 

@@ -116,6 +116,8 @@ export interface CartDraftsDeps {
 interface Waiting {
   waiting: CartDraft | null;
   back: CartDraft | null;
+  /** once this run has prepared a restart: the cart of an earlier restart as it stood before, which a second preparation starts from again */
+  backBefore?: CartDraft | null;
 }
 
 export class CartDrafts {
@@ -145,7 +147,9 @@ export class CartDrafts {
     return this.step(async () => {
       const held = await this.load(userId);
       if (!held) return;
-      held.back = mergeDrafts(held.back, now);
+      // a second tap on Confirm: the cart of now is the one the first kept, not one more
+      if (held.backBefore === undefined) held.backBefore = held.back;
+      held.back = mergeDrafts(held.backBefore, now);
       await this.write(userId, null);
     });
   }
