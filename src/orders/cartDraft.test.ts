@@ -481,6 +481,17 @@ describe('a stored draft read back', () => {
     expect(draft.lines.length).toBeLessThanOrEqual(5000);
   });
 
+  it('a price tag no label can hold comes back as no tag; one a label holds stays', () => {
+    const tagged = [1e21, -3, 4.5, 99999.99].map((prezzoEtichetta, i) => line({ ean13: String(8100000000000 + i), etichettatura: true, prezzoEtichetta }));
+    const draft = readKept(JSON.stringify({ savedAt: 1, lines: tagged })).now!;
+    expect(draft.lines.map((l) => [l.etichettatura, l.prezzoEtichetta])).toEqual([
+      [false, 0],
+      [false, 0],
+      [true, 4.5],
+      [true, 99999.99],
+    ]);
+  });
+
   it.each([['1e400'], ['-8.7e15'], ['"2026-03-05"'], ['null']])('a time of %s: the question names no date', async (savedAt) => {
     const s = await run();
     keptOf(s).data.set(draftKey(154), `{"savedAt":${savedAt},"lines":[{"ean13":"${ACER}","nome":"Acer","qta":2}]}`);

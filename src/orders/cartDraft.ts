@@ -14,6 +14,7 @@ import { formatDateTime } from '../util/dates';
 import { fillIn } from '../util/text';
 import { mergeLine, type Cart, type CartLineData } from './cart';
 import { carrelloModel } from './models';
+import { maxPriceTag } from './orderScreen';
 
 export interface CartDraft {
   /** when the cart last changed, ms since 1970; null when the stored value held no valid time */
@@ -48,7 +49,10 @@ const maxTime = 8.64e15;
 
 const validTime = (t: unknown): number | null => (typeof t === 'number' && t > 0 && t <= maxTime ? t : null);
 
-/** One kept cart read like outside input: lines merged by code, whole quantities within the cap, a bounded count. */
+/**
+ * One kept cart read like outside input: lines merged by code, whole quantities within the cap, a
+ * bounded count, price tags a label can hold.
+ */
 function draftFrom(v: unknown): CartDraft | null {
   if (v === null || typeof v !== 'object') return null;
   const { savedAt, lines } = v as Record<string, unknown>;
@@ -60,6 +64,8 @@ function draftFrom(v: unknown): CartDraft | null {
     if (typeof qta !== 'number' || !Number.isInteger(qta) || qta < 1) continue;
     const { id: _id, ...line } = carrelloModel.convert(raw);
     if (line.ean13 === '') continue;
+    // a tag no label can hold (kept by a version that took any figure) would go with the order as it is
+    if (line.etichettatura && !(line.prezzoEtichetta >= 0 && line.prezzoEtichetta <= maxPriceTag)) Object.assign(line, { etichettatura: false, prezzoEtichetta: 0 });
     const known = byEan.get(line.ean13);
     if (known) mergeLine(known, line);
     else byEan.set(line.ean13, { ...line, qta: Math.min(qta, spinnerMax) });
