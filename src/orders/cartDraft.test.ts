@@ -359,6 +359,24 @@ describe('a kept cart waiting for its answer is never overwritten', () => {
     expect(box(next)?.message).toBe('Restore the cart of 05/03/2026 14:30: 1 line?');
   });
 
+  it("inside the app the back key closes the question without an answer, and asks nothing else", async () => {
+    const before = await filled();
+    const s = await run({ from: before.device, inApp: true });
+    await signIn(s, 'mario');
+    expect(box(s)?.message).toBe('Restore the cart of 05/03/2026 14:30: 3 lines?');
+    s.device.confirmAnswer = 1;
+    s.app.backKey.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(1);
+    // no "exit" question over it, which a Yes would answer by leaving the app
+    expect(s.device.confirms).toEqual([]);
+    expect(s.device.exited).toBe(false);
+    expect(box(s)).toBeNull();
+    expect(s.app.cart.carrelloStore.all).toHaveLength(0);
+    s.app.logout.onConfirmLogout();
+    await signIn(s, 'mario');
+    expect(box(s)?.message).toBe('Restore the cart of 05/03/2026 14:30: 3 lines?');
+  });
+
   it('a language restart whose catalogue fails: the cart still comes back without a question at the next sign-in that loads it', async () => {
     const s = await filled();
     s.app.languageScreen.itemtap(1);
