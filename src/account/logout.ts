@@ -37,6 +37,8 @@ export interface LogoutDeps {
   accountDeleted?(userId: number, lines: ReadonlySet<number>): void;
   /** the numbers of the lines in the cart now */
   cartLines?(): ReadonlySet<number>;
+  /** the viewers of chat attachments close and forget what they showed, a download still running given up */
+  closeViewers(): void;
   /** the sign-in side slides back in, on its login card */
   showStartSide(): void;
 }
@@ -76,6 +78,7 @@ export class Logout {
     live.logoutPusher();
     session.stop(session.refreshIntervalId);
     session.refreshIntervalId = null;
+    this.deps.closeViewers();
     this.deps.showStartSide();
   }
 

@@ -321,6 +321,7 @@ export class OrlenaApp {
         void this.cartDrafts.forget(userId);
       },
       cartLines: () => new Set(this.cart.carrelloStore.all.map((l) => l.id)),
+      closeViewers: () => this.media.signedOut(),
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
