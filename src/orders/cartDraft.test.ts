@@ -467,6 +467,29 @@ describe('a deleted account', () => {
     expect(lines(s).map(([e]) => e)).toEqual([CARPINUS]);
     expect([s.app.session.isLogged, s.app.session.guserId]).toEqual([true, 160]);
   });
+
+  it("whose answer comes after the next user added to a line it left: that user's quantity, note and tag stay, its own go", async () => {
+    const disable = gate();
+    const s = await run({ extra: { 'Users/DisableUser.php': async () => (await disable.opened, json({ message: 'ok' })) } });
+    await signIn(s, 'mario');
+    s.app.cart.add(item(ACER, 'Acer campestre', 10), 3);
+    s.app.cart.add(item(BUXUS, 'Buxus', 20), 1);
+    const [acer, buxus] = s.app.cart.carrelloStore.all;
+    acer.note = 'di mario';
+    const deleting = s.app.logout.onConfirmDeleteAccount();
+    s.app.logout.onConfirmLogout();
+    await signIn(s, 'anna');
+    // anna adds to both lines; she tags Buxus, which had no note, and writes its note
+    s.app.cart.add(item(ACER, 'Acer campestre', 10), 2);
+    s.app.cart.add(item(BUXUS, 'Buxus', 20), 4);
+    Object.assign(buxus, { note: 'di anna', etichettatura: true, prezzoEtichetta: 3.5 });
+    disable.open();
+    await deleting;
+    expect(s.app.cart.carrelloStore.all.map((l) => [l.ean13, l.qta, l.note, l.etichettatura, l.prezzoEtichetta])).toEqual([
+      [ACER, 2, '', false, 0],
+      [BUXUS, 4, 'di anna', true, 3.5],
+    ]);
+  });
 });
 
 describe('a stored draft read back', () => {
