@@ -218,7 +218,7 @@ describe('an answer of an ended session has no effect', () => {
     expect(s.app.dialogs.mask.get().kind).toBe(how === 'deleted' ? null : 'signin');
   });
 
-  it('a document for another app that lands after the account deletion opens no app, and its cover goes', async () => {
+  it('a document for another app still downloading when the account deletion is answered: its cover goes at once, and it opens no app', async () => {
     const holds = new Holds();
     const s = await start(holds, { inApp: true });
     await signIn(s, 'mario');
@@ -233,6 +233,8 @@ describe('an answer of an ended session has no effect', () => {
     holds.release('disable');
     await vi.advanceTimersByTimeAsync(10);
     expect(s.app.session.isLogged).toBe(false);
+    // the cover goes with the sign-in, not once the document lands
+    expect(s.app.dialogs.progress.get().shown).toBe(false);
     landed();
     await vi.advanceTimersByTimeAsync(10);
     expect(s.device.media.openedWith).toEqual([]);

@@ -119,6 +119,7 @@ export class Media {
   /** The signed-in period has ended: nothing of its documents stays on show or shows at the next opening. */
   signedOut(): void {
     this.closeAll();
+    this.opener.giveUp();
     this.viewers.forgetText();
   }
 
