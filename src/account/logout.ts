@@ -5,8 +5,8 @@ import { appTitle, statusBarLogin } from '../app/settings';
 import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import type { Net } from '../net/client';
-import type { CartLeft } from '../orders/cart';
 import { endpoints } from '../net/endpoints';
+import type { CartLeft } from '../orders/cart';
 import type { UserLocalStore } from './credentials';
 import type { Session } from './session';
 

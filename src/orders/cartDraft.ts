@@ -65,7 +65,10 @@ function draftFrom(v: unknown): CartDraft | null {
     const { id: _id, ...line } = carrelloModel.convert(raw);
     if (line.ean13 === '') continue;
     // a tag no label can hold (kept by a version that took any figure) would go with the order as it is
-    if (line.etichettatura && !(line.prezzoEtichetta >= 0 && line.prezzoEtichetta <= maxPriceTag)) Object.assign(line, { etichettatura: false, prezzoEtichetta: 0 });
+    if (line.etichettatura && !(line.prezzoEtichetta >= 0 && line.prezzoEtichetta <= maxPriceTag)) {
+      line.etichettatura = false;
+      line.prezzoEtichetta = 0;
+    }
     const known = byEan.get(line.ean13);
     if (known) mergeLine(known, line);
     else byEan.set(line.ean13, { ...line, qta: Math.min(qta, spinnerMax) });
@@ -122,7 +125,7 @@ export interface CartDraftsDeps {
 interface Waiting {
   waiting: CartDraft | null;
   back: CartDraft | null;
-  /** once this run has prepared a restart: the cart of an earlier restart as it stood before, which a second preparation starts from again */
+  /** once this run has prepared a restart: `back` as it stood before, which a second preparation starts from again */
   backBefore?: CartDraft | null;
 }
 
