@@ -49,6 +49,7 @@ describe('logout, step by step', () => {
       resetLoginForm: () => steps.push(`login form reset (${states()})`),
       push: { clearPush: () => steps.push('push unregistered') },
       live: { logoutPusher: () => steps.push('live channel left') },
+      closeViewers: () => steps.push('viewers closed'),
       showStartSide: () => steps.push('sign-in side'),
     });
     return { logout, steps };
@@ -64,6 +65,7 @@ describe('logout, step by step', () => {
       'login form reset (out 0/0/0)',
       'push unregistered',
       'live channel left',
+      'viewers closed',
       'sign-in side',
     ]);
   });
@@ -71,7 +73,7 @@ describe('logout, step by step', () => {
   it('on the desktop host: no status bar and no push unregistration', () => {
     const { logout, steps } = recorded(false);
     logout.onConfirmLogout();
-    expect(steps).toEqual(['credentials removed (out 1/1000/5000)', 'login form reset (out 0/0/0)', 'live channel left', 'sign-in side']);
+    expect(steps).toEqual(['credentials removed (out 1/1000/5000)', 'login form reset (out 0/0/0)', 'live channel left', 'viewers closed', 'sign-in side']);
   });
 });
 

@@ -6,6 +6,7 @@ import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import type { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
+import type { CartLeft } from '../orders/cart';
 import type { UserLocalStore } from './credentials';
 import type { Session } from './session';
 
@@ -32,18 +33,20 @@ export interface LogoutDeps {
   live: LiveChannelLeave;
   /**
    * The account `userId` is gone, whoever is signed in now: what the device kept for it goes with
-   * it, and so do the cart lines it left (by number, as `cartLines` gave them when its period ended).
+   * it, and so does what it left in the cart (as `cartLeft` gave it when its period ended).
    */
-  accountDeleted?(userId: number, lines: ReadonlySet<number>): void;
-  /** the numbers of the lines in the cart now */
-  cartLines?(): ReadonlySet<number>;
+  accountDeleted?(userId: number, left: CartLeft): void;
+  /** the cart's lines as they are now */
+  cartLeft?(): CartLeft;
+  /** the viewers of chat attachments close and forget what they showed, a download still running given up */
+  closeViewers(): void;
   /** the sign-in side slides back in, on its login card */
   showStartSide(): void;
 }
 
 export class Logout {
-  /** the deletion on its way: its period, its user, and the cart lines its user left at a logout meanwhile */
-  private deleting: { period: number; userId: number; lines: ReadonlySet<number> | null } | null = null;
+  /** the deletion on its way: its period, its user, and what its user left in the cart at a logout meanwhile */
+  private deleting: { period: number; userId: number; left: CartLeft | null } | null = null;
 
   constructor(private readonly deps: LogoutDeps) {}
 
@@ -62,7 +65,7 @@ export class Logout {
   /** Every step is local and none can fail; the stored record goes with its password. */
   onConfirmLogout(): void {
     const { session, nav, dialogs, isApp, push, live } = this.deps;
-    if (this.deleting?.period === session.period) this.deleting.lines = this.cartLines();
+    if (this.deleting?.period === session.period) this.deleting.left = this.cartLeft();
     session.isLogged = false;
     // what the signed-in period started ends with it: its timers, its answers still on their way
     session.newPeriod();
@@ -76,6 +79,7 @@ export class Logout {
     live.logoutPusher();
     session.stop(session.refreshIntervalId);
     session.refreshIntervalId = null;
+    this.deps.closeViewers();
     this.deps.showStartSide();
   }
 
@@ -83,13 +87,13 @@ export class Logout {
   async onConfirmDeleteAccount(): Promise<void> {
     const { net, dialogs, i18n, session } = this.deps;
     if (this.deleting?.period === session.period) return;
-    const deletion = { period: session.period, userId: session.guserId, lines: null as ReadonlySet<number> | null };
+    const deletion = { period: session.period, userId: session.guserId, left: null as CartLeft | null };
     this.deleting = deletion;
     try {
       const reply = await net.send({ endpoint: endpoints.disableUser, headers: { USERID: deletion.userId } });
       const deleted = reply.status === 200;
       // the account is gone even when its user has logged out meanwhile; then only its own lines leave the cart
-      if (deleted) this.deps.accountDeleted?.(deletion.userId, deletion.lines ?? this.cartLines());
+      if (deleted) this.deps.accountDeleted?.(deletion.userId, deletion.left ?? this.cartLeft());
       // asked for by a user who has logged out since: it logs no one out
       if (reply.stale) return;
       dialogs.hideMask();
@@ -100,7 +104,7 @@ export class Logout {
     }
   }
 
-  private cartLines(): ReadonlySet<number> {
-    return this.deps.cartLines?.() ?? new Set();
+  private cartLeft(): CartLeft {
+    return this.deps.cartLeft?.() ?? new Map();
   }
 }

@@ -218,7 +218,7 @@ describe('an answer of an ended session has no effect', () => {
     expect(s.app.dialogs.mask.get().kind).toBe(how === 'deleted' ? null : 'signin');
   });
 
-  it('a document for another app that lands after the account deletion opens no app, and its cover goes', async () => {
+  it('a document for another app still downloading when the account deletion is answered: its cover goes at once, and it opens no app', async () => {
     const holds = new Holds();
     const s = await start(holds, { inApp: true });
     await signIn(s, 'mario');
@@ -233,11 +233,58 @@ describe('an answer of an ended session has no effect', () => {
     holds.release('disable');
     await vi.advanceTimersByTimeAsync(10);
     expect(s.app.session.isLogged).toBe(false);
+    // the cover goes with the sign-in, not once the document lands
+    expect(s.app.dialogs.progress.get().shown).toBe(false);
     landed();
     await vi.advanceTimersByTimeAsync(10);
     expect(s.device.media.openedWith).toEqual([]);
     expect(s.app.dialogs.progress.get().shown).toBe(false);
     expect(await s.device.media.listFiles()).toEqual([]);
+  });
+
+  it('the account deletion answered while a viewer is open: every viewer closes, and a PDF still downloading shows nothing', async () => {
+    const holds = new Holds();
+    const s = await start(holds, { inApp: true });
+    await signIn(s, 'mario');
+    const { media } = s.app;
+    const doc = 'https://files.orlena.example/chat/listino.pdf';
+    let landed!: () => void;
+    s.device.media.downloads.set(doc, { content: 'PDF', until: new Promise<void>((r) => (landed = r)) });
+    s.device.media.pdfs.set('PDF', { pages: 2 });
+    holds.held.add('disable');
+    void s.app.logout.onConfirmDeleteAccount();
+    await vi.advanceTimersByTimeAsync(1);
+    media.viewers.openPhoto('https://files.orlena.example/chat/vivaio.jpg', 'vivaio.jpg');
+    media.pdf.openPDF(doc, 'Listino');
+    await vi.advanceTimersByTimeAsync(1);
+    holds.release('disable');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.app.session.isLogged).toBe(false);
+    expect([media.pdf.pdfOverlayViewer.shown, media.viewers.overlayFotoViewer.shown, s.app.dialogs.progress.get().shown]).toEqual([false, false, false]);
+    landed();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.device.media.pdfLog).toEqual([]);
+    expect(media.pdf.pdfOverlayViewer.shown).toBe(false);
+  });
+
+  it("the next user's text viewer shows none of the previous user's text while its own loads", async () => {
+    const holds = new Holds();
+    const s = await start(holds, {
+      extra: { 'https://files.orlena.example/chat/a.txt': () => json('of mario'), 'https://files.orlena.example/chat/b.txt': holds.route('text', () => json('of anna')) },
+    });
+    await signIn(s, 'mario');
+    s.app.media.viewers.openText('https://files.orlena.example/chat/a.txt', 'a.txt');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.app.media.viewers.text.get().content).toBe('"of mario"');
+    logout(s);
+    await signIn(s, 'anna');
+    holds.held.add('text');
+    s.app.media.viewers.openText('https://files.orlena.example/chat/b.txt', 'b.txt');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.app.media.viewers.text.get().content).toBe('');
+    holds.release('text');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.app.media.viewers.text.get().content).toBe('"of anna"');
   });
 
   it('the answer of a sign-in attempt given up for a later one is dropped', async () => {

@@ -139,7 +139,8 @@ function MessageBoxes() {
         // the alert's code could not be fetched: the browser's own box says it
         if (shown.current === entry) shown.current = null;
         const text = `${box.title}\n\n${box.message}`;
-        if (box.kind === 'confirm') dialogs.answer(entry.boxId, window.confirm(text));
+        // its Cancel is none of a question's own answers (a Discard would delete): no answer at all
+        if (box.kind === 'confirm') dialogs.answer(entry.boxId, window.confirm(text), false);
         else {
           window.alert(text);
           dialogs.answer(entry.boxId, false);

@@ -318,11 +318,12 @@ export class OrlenaApp {
       resetLoginForm: () => this.account.resetLoginForm(),
       push: this.push,
       live: this.liveChannel,
-      accountDeleted: (userId, lines) => {
-        this.cart.removeLines(lines);
+      accountDeleted: (userId, left) => {
+        this.cart.removeLeft(left);
         void this.cartDrafts.forget(userId);
       },
-      cartLines: () => new Set(this.cart.carrelloStore.all.map((l) => l.id)),
+      cartLeft: () => this.cart.left(),
+      closeViewers: () => this.media.signedOut(),
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');

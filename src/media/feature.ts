@@ -116,6 +116,13 @@ export class Media {
     this.capture.allegatiActionSheet.hide();
   }
 
+  /** The signed-in period has ended: nothing of its documents stays on show or shows at the next opening. */
+  signedOut(): void {
+    this.closeAll();
+    this.opener.giveUp();
+    this.viewers.forgetText();
+  }
+
   // The back key's overlay rules.
   hideTextViewer = (): void => this.viewers.hideTextViewer();
   hidePdfViewer = (): void => this.pdf.hidePdfViewer();

@@ -76,6 +76,11 @@ export class DocumentOpener {
     }
   }
 
+  /** A download still running is given up: its cover goes, and nothing of it opens later. */
+  giveUp(): void {
+    this.loads.giveUp();
+  }
+
   private downloadFailed(code: number): void {
     this.deps.dialogs.showAlert(appTitle, fixedTexts.downloadFailed + String(code));
   }

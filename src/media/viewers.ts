@@ -100,6 +100,12 @@ export class Viewers {
     if (request === this.textRequest) this.text.set({ content });
   }
 
+  /** The text shown goes, and an answer still on its way is not shown. */
+  forgetText(): void {
+    this.textRequest++;
+    this.text.set({ content: '' });
+  }
+
   sharePhoto(): void {
     void this.deps.sheet.share(fixedTexts.share.photo, this.urlPhoto);
   }

@@ -26,6 +26,9 @@ export interface CataloguePrices {
 /** A cart line without its number, which the cart gives when the line comes in. */
 export type CartLineData = Omit<CarrelloLine, 'id'>;
 
+/** What one user left in the cart: copies of its lines as they were, by number. */
+export type CartLeft = ReadonlyMap<number, CartLineData>;
+
 export interface CartDeps {
   dialogs: Dialogs;
   i18n: I18n;
@@ -148,10 +151,37 @@ export class Cart {
     this.updateCart();
   }
 
-  /** The lines of these numbers leave the cart. */
-  removeLines(ids: ReadonlySet<number>): void {
-    const kept = this.carrelloStore.all.filter((l) => !ids.has(l.id));
-    if (kept.length === this.carrelloStore.all.length) return;
+  /** The lines as they are now, for `removeLeft`. */
+  left(): CartLeft {
+    return new Map(this.carrelloStore.all.map(({ id, ...l }) => [id, { ...l }]));
+  }
+
+  /**
+   * What a user left (`left`) goes, their account being gone. A line as they left it leaves; one
+   * the next user has added to since keeps what that user added: the quantity beyond theirs, and
+   * a note or a tag only where it is no longer the one they left.
+   */
+  removeLeft(left: CartLeft): void {
+    let changed = false;
+    const kept: CarrelloLine[] = [];
+    for (const line of this.carrelloStore.all) {
+      const then = left.get(line.id);
+      if (!then) {
+        kept.push(line);
+        continue;
+      }
+      changed = true;
+      const qta = line.qta - then.qta;
+      if (qta < 1) continue;
+      line.qta = qta;
+      if (line.note === then.note) line.note = '';
+      if (line.etichettatura && then.etichettatura && line.prezzoEtichetta === then.prezzoEtichetta) {
+        line.etichettatura = false;
+        line.prezzoEtichetta = 0;
+      }
+      kept.push(line);
+    }
+    if (!changed) return;
     this.carrelloStore.setRecords(kept);
     this.updateCart();
   }

@@ -251,10 +251,35 @@ describe('the language restart', () => {
     expect(box(later)?.message).toBe('Ripristinare il carrello del 05/03/2026 14:30: 3 righe?');
     expect(box(later)?.buttons).toEqual(['Ripristina', 'Scarta']);
   });
+
+  it('Confirm tapped again before the app restarts keeps the cart once, not twice', async () => {
+    const s = await filled();
+    s.app.languageScreen.itemtap(0);
+    await Promise.all([s.app.languageScreen.idconfermalingua(), s.app.languageScreen.idconfermalingua()]);
+    await s.app.languageScreen.idconfermalingua();
+    const after = await run({ from: s.device });
+    await signIn(after, 'mario');
+    expect(lines(after)).toEqual(lines(s));
+  });
 });
 
 
 describe('a kept cart waiting for its answer is never overwritten', () => {
+  it('a read of the storage that fails writes nothing over what it holds; the next sign-in reads it again', async () => {
+    const before = await filled();
+    const s = await run({ from: before.device });
+    const get = s.device.deviceOnly.get.bind(s.device.deviceOnly);
+    let fails = 1;
+    vi.spyOn(s.device.deviceOnly, 'get').mockImplementation((key) => (fails-- > 0 ? Promise.reject(new Error('io')) : get(key)));
+    await signIn(s, 'mario');
+    expect(box(s)).toBeNull();
+    s.app.cart.add(item(ACER, 'Acer campestre', 10), 1);
+    await s.app.cartDrafts.flush();
+    s.app.logout.onConfirmLogout();
+    await signIn(s, 'mario');
+    expect(box(s)?.message).toBe('Restore the cart of 05/03/2026 14:30: 3 lines?');
+  });
+
   it('the catalogue fails at sign-in: no question, the cart of now kept apart, and the draft offered at the next sign-in whose catalogue loads', async () => {
     const before = await filled();
     let fail = true;
@@ -332,6 +357,24 @@ describe('a kept cart waiting for its answer is never overwritten', () => {
     const next = await run({ from: s.device, inApp });
     await signIn(next, 'mario');
     expect(box(next)?.message).toBe('Restore the cart of 05/03/2026 14:30: 1 line?');
+  });
+
+  it("inside the app the back key closes the question without an answer, and asks nothing else", async () => {
+    const before = await filled();
+    const s = await run({ from: before.device, inApp: true });
+    await signIn(s, 'mario');
+    expect(box(s)?.message).toBe('Restore the cart of 05/03/2026 14:30: 3 lines?');
+    s.device.confirmAnswer = 1;
+    s.app.backKey.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(1);
+    // no "exit" question over it, which a Yes would answer by leaving the app
+    expect(s.device.confirms).toEqual([]);
+    expect(s.device.exited).toBe(false);
+    expect(box(s)).toBeNull();
+    expect(s.app.cart.carrelloStore.all).toHaveLength(0);
+    s.app.logout.onConfirmLogout();
+    await signIn(s, 'mario');
+    expect(box(s)?.message).toBe('Restore the cart of 05/03/2026 14:30: 3 lines?');
   });
 
   it('a language restart whose catalogue fails: the cart still comes back without a question at the next sign-in that loads it', async () => {
@@ -424,6 +467,29 @@ describe('a deleted account', () => {
     expect(lines(s).map(([e]) => e)).toEqual([CARPINUS]);
     expect([s.app.session.isLogged, s.app.session.guserId]).toEqual([true, 160]);
   });
+
+  it("whose answer comes after the next user added to a line it left: that user's quantity, note and tag stay, its own go", async () => {
+    const disable = gate();
+    const s = await run({ extra: { 'Users/DisableUser.php': async () => (await disable.opened, json({ message: 'ok' })) } });
+    await signIn(s, 'mario');
+    s.app.cart.add(item(ACER, 'Acer campestre', 10), 3);
+    s.app.cart.add(item(BUXUS, 'Buxus', 20), 1);
+    const [acer, buxus] = s.app.cart.carrelloStore.all;
+    acer.note = 'di mario';
+    const deleting = s.app.logout.onConfirmDeleteAccount();
+    s.app.logout.onConfirmLogout();
+    await signIn(s, 'anna');
+    // anna adds to both lines; she tags Buxus, which had no note, and writes its note
+    s.app.cart.add(item(ACER, 'Acer campestre', 10), 2);
+    s.app.cart.add(item(BUXUS, 'Buxus', 20), 4);
+    Object.assign(buxus, { note: 'di anna', etichettatura: true, prezzoEtichetta: 3.5 });
+    disable.open();
+    await deleting;
+    expect(s.app.cart.carrelloStore.all.map((l) => [l.ean13, l.qta, l.note, l.etichettatura, l.prezzoEtichetta])).toEqual([
+      [ACER, 2, '', false, 0],
+      [BUXUS, 4, 'di anna', true, 3.5],
+    ]);
+  });
 });
 
 describe('a stored draft read back', () => {
@@ -454,6 +520,17 @@ describe('a stored draft read back', () => {
     ]);
     expect(draft.lines.some((l) => l.ean13 === BUXUS)).toBe(false);
     expect(draft.lines.length).toBeLessThanOrEqual(5000);
+  });
+
+  it('a price tag no label can hold comes back as no tag; one a label holds stays', () => {
+    const tagged = [1e21, -3, 4.5, 99999.99].map((prezzoEtichetta, i) => line({ ean13: String(8100000000000 + i), etichettatura: true, prezzoEtichetta }));
+    const draft = readKept(JSON.stringify({ savedAt: 1, lines: tagged })).now!;
+    expect(draft.lines.map((l) => [l.etichettatura, l.prezzoEtichetta])).toEqual([
+      [false, 0],
+      [false, 0],
+      [true, 4.5],
+      [true, 99999.99],
+    ]);
   });
 
   it.each([['1e400'], ['-8.7e15'], ['"2026-03-05"'], ['null']])('a time of %s: the question names no date', async (savedAt) => {

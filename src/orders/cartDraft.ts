@@ -14,6 +14,7 @@ import { formatDateTime } from '../util/dates';
 import { fillIn } from '../util/text';
 import { mergeLine, type Cart, type CartLineData } from './cart';
 import { carrelloModel } from './models';
+import { maxPriceTag } from './orderScreen';
 
 export interface CartDraft {
   /** when the cart last changed, ms since 1970; null when the stored value held no valid time */
@@ -48,7 +49,10 @@ const maxTime = 8.64e15;
 
 const validTime = (t: unknown): number | null => (typeof t === 'number' && t > 0 && t <= maxTime ? t : null);
 
-/** One kept cart read like outside input: lines merged by code, whole quantities within the cap, a bounded count. */
+/**
+ * One kept cart read like outside input: lines merged by code, whole quantities within the cap, a
+ * bounded count, price tags a label can hold.
+ */
 function draftFrom(v: unknown): CartDraft | null {
   if (v === null || typeof v !== 'object') return null;
   const { savedAt, lines } = v as Record<string, unknown>;
@@ -60,6 +64,11 @@ function draftFrom(v: unknown): CartDraft | null {
     if (typeof qta !== 'number' || !Number.isInteger(qta) || qta < 1) continue;
     const { id: _id, ...line } = carrelloModel.convert(raw);
     if (line.ean13 === '') continue;
+    // a tag no label can hold (kept by a version that took any figure) would go with the order as it is
+    if (line.etichettatura && !(line.prezzoEtichetta >= 0 && line.prezzoEtichetta <= maxPriceTag)) {
+      line.etichettatura = false;
+      line.prezzoEtichetta = 0;
+    }
     const known = byEan.get(line.ean13);
     if (known) mergeLine(known, line);
     else byEan.set(line.ean13, { ...line, qta: Math.min(qta, spinnerMax) });
@@ -116,6 +125,8 @@ export interface CartDraftsDeps {
 interface Waiting {
   waiting: CartDraft | null;
   back: CartDraft | null;
+  /** once this run has prepared a restart: `back` as it stood before, which a second preparation starts from again */
+  backBefore?: CartDraft | null;
 }
 
 export class CartDrafts {
@@ -144,7 +155,10 @@ export class CartDrafts {
     await this.flush();
     return this.step(async () => {
       const held = await this.load(userId);
-      held.back = mergeDrafts(held.back, now);
+      if (!held) return;
+      // a second tap on Confirm: the cart of now is the one the first kept, not one more
+      if (held.backBefore === undefined) held.backBefore = held.back;
+      held.back = mergeDrafts(held.backBefore, now);
       await this.write(userId, null);
     });
   }
@@ -191,12 +205,19 @@ export class CartDrafts {
   /**
    * What waits for `userId`, read at the first use in this run: the cart of the last run has not
    * been asked about, so it joins the carts waiting (written so at the next write, in one value).
-   * Runs inside `step`.
+   * Null when the storage could not be read: nothing is known, so nothing may be written over it,
+   * and the next use reads again. Runs inside `step`.
    */
-  private async load(userId: number): Promise<Waiting> {
+  private async load(userId: number): Promise<Waiting | null> {
     const known = this.held.get(userId);
     if (known) return known;
-    const kept = readKept(await this.deps.storage.get(draftKey(userId)).catch(() => null));
+    let raw: string | null;
+    try {
+      raw = await this.deps.storage.get(draftKey(userId));
+    } catch {
+      return this.held.get(userId) ?? null;
+    }
+    const kept = readKept(raw);
     // the account may have gone during the read
     const gone = this.held.get(userId);
     if (gone) return gone;
@@ -207,7 +228,9 @@ export class CartDrafts {
 
   /** The user's value with `now` as the cart of now; runs inside `step`. */
   private async write(userId: number, now: CartDraft | null): Promise<void> {
-    const { waiting, back } = await this.load(userId);
+    const held = await this.load(userId);
+    if (!held) return;
+    const { waiting, back } = held;
     const key = draftKey(userId);
     const { storage } = this.deps;
     const done = !now && !waiting && !back ? storage.remove(key) : storage.set(key, JSON.stringify({ now, waiting, back } satisfies KeptCarts));
@@ -227,7 +250,7 @@ export class CartDrafts {
     const userId = session.guserId;
     await this.flush();
     const h = await this.step(() => this.load(userId));
-    if (!session.isCurrent(period)) return;
+    if (!h || !session.isCurrent(period)) return;
     if (h.back) {
       const back = h.back;
       h.back = null;

@@ -1,5 +1,6 @@
-// The back key: it closes what the back states say is open, topmost first, and otherwise returns
-// from a secondary card of the sign-in side or asks whether to leave. It keeps no history.
+// The back key: it closes a message box the page draws without answering it, then what the back
+// states say is open, topmost first, and otherwise returns from a secondary card of the sign-in
+// side or asks whether to leave. It keeps no history.
 import type { Dialogs } from '../app/dialogs';
 import { AndroidBack, AndroidBack1, AndroidBack2, type NavState } from '../app/navState';
 import { appTitle, statusBarLogin } from '../app/settings';
@@ -37,6 +38,12 @@ export class BackKey {
   /** The first rule that applies acts, and the key does nothing more. */
   onBackKeyDown(): void {
     const { nav, dialogs, i18n, viewers, chat } = this.deps;
+    // a message box the page draws (a question with answers of its own) is on top of everything
+    const box = dialogs.messageBox.get().box;
+    if (box) {
+      dialogs.answer(box.id, false, false);
+      return;
+    }
     switch (nav.androidBack2) {
       case AndroidBack2.textViewer:
         viewers.hideTextViewer();

@@ -239,6 +239,33 @@ describe('a kept cart waiting for its answer', () => {
     await context.close();
   });
 
+  it("the message boxes' code cannot be fetched: the question comes as the browser's box, whose Cancel is no Discard", async () => {
+    const { page, context } = await home('cliente');
+    await credentialsStored(page);
+    const codes = (await core(page, (o) => o.catalogue.articoliAllStore.all.slice(90, 92).map((a) => a.ARTICOLO_EAN_13))) as string[];
+    await pasteIntoCart(page, codes.map((c) => `${c} 3`).join('\n'), 2);
+    await page.locator('#carrelloPanel .close-button').click();
+    const userId = await core(page, (o) => o.session.guserId);
+    await expect.poll(() => keptLines(page, userId, 'now')).toBe(2);
+
+    const alertCode = /\/assets\/alert-[\w-]+\.js$/;
+    await context.route(alertCode, (r) => r.abort());
+    const asked = new Promise<string>((resolve) => page.once('dialog', (d) => void d.dismiss().then(() => resolve(d.message()))));
+    await restart(page);
+    expect(await asked).toMatch(/Restore the cart of .*: 2 lines\?$/);
+    expect(await cartLines(page)).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(await draftOf(page, userId)).not.toBeNull();
+
+    // with its code back, the next start asks again
+    await context.unroute(alertCode);
+    await restart(page);
+    expect(await messageBoxText(page)).toMatch(/: 2 lines\?$/);
+    await answerMessageBox(page, 'Restore');
+    expect((await cartLines(page)).map(([c]) => c)).toEqual(codes);
+    await context.close();
+  });
+
   it('a deleted account: the cart empties and nothing of it stays on the device; the next user and the next start get none of it', async () => {
     const { page, context } = await home('cliente');
     await credentialsStored(page);
