@@ -12,6 +12,7 @@ import type { ImageCarousel } from '../ui/imageCarousel';
 import ImageCarouselView from '../ui/ImageCarouselView';
 import { layerClass, zLevels } from '../ui/layers';
 import { useShownTransition } from '../ui/shownTransition';
+import { useReducedMotion } from '../ui/systemPreferences';
 import { Toolbar } from '../ui/Toolbar';
 import { ShareIcon, ThumbsIcon } from './icons';
 import { thumbCellWidth } from './pdf';
@@ -176,11 +177,12 @@ function PdfThumbPanel() {
   const { selected, scroll } = useModel(pdf.strip);
   const strip = useRef<HTMLDivElement>(null);
   const { mounted, entered: up } = useShownTransition(shown, 200);
+  const reduce = useReducedMotion();
   useEffect(() => {
     const el = strip.current;
     if (!el || !scroll) return;
-    el.scrollTo({ left: scroll.to === 'end' ? el.scrollWidth : scroll.to, behavior: 'smooth' });
-  }, [scroll]);
+    el.scrollTo({ left: scroll.to === 'end' ? el.scrollWidth : scroll.to, behavior: reduce ? 'instant' : 'smooth' });
+  }, [scroll]); // eslint-disable-line react-hooks/exhaustive-deps -- one scroll per command
   if (!mounted) return null;
   return (
     <div id="pdfThumbPanel" className="thumb-sheet-cover" style={{ zIndex: zLevels.slideOverlay }} onClick={(e) => e.target === e.currentTarget && pdf.pdfThumbPanel.hide()}>

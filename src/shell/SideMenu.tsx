@@ -7,6 +7,7 @@ import { chatTexts } from '../i18n/tables/extra/chat';
 import { shellTexts } from '../i18n/tables/extra/shell';
 import { msg } from '../i18n/messages';
 import { zLevels } from '../ui/layers';
+import { motionMs, useReducedMotion } from '../ui/systemPreferences';
 import { useMenuGesture } from '../ui/MenuControls';
 import { menuDuration, menuRowHeight, menuWidth } from './menu';
 import { useShell } from './view';
@@ -22,6 +23,7 @@ export function SideMenu() {
   const { seq } = useModel(panels.menuListScroll);
   const swipe = useMenuGesture('menu');
   const scroller = useRef<HTMLElement>(null);
+  const slideMs = motionMs(menuDuration, useReducedMotion());
   useEffect(() => {
     // a menu that is not displayed has no scroll position to reset: setting one would only force a layout
     if (seq > 0 && scroller.current && scroller.current.style.display !== 'none') scroller.current.scrollTop = 0;
@@ -41,7 +43,7 @@ export function SideMenu() {
           left: -menuWidth,
           display: view.visible ? 'block' : 'none',
           transform: view.open ? `translateX(${menuWidth}px)` : 'translateX(0)',
-          transition: `transform ${menuDuration}ms ease`,
+          transition: `transform ${slideMs}ms ease`,
           overflowY: env.hh <= 568 ? 'auto' : 'hidden',
         }}
         {...swipe}

@@ -5,6 +5,7 @@ import { useModel } from '../data/hooks';
 import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
 import { useShownTransition } from './shownTransition';
+import { motionMs, useReducedMotion } from './systemPreferences';
 
 export interface FadeOverlayProps {
   overlay: Overlay;
@@ -20,6 +21,7 @@ export interface FadeOverlayProps {
 
 export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, label, children }: FadeOverlayProps) {
   const { shown } = useModel(overlay);
+  const reduce = useReducedMotion();
   const { mounted, entered: visible } = useShownTransition(shown, fadeOut);
   if (!mounted) return null;
   return (
@@ -33,7 +35,7 @@ export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, la
       style={{
         zIndex: zLevels[layer],
         opacity: visible ? 1 : 0,
-        transition: `opacity ${visible ? fadeIn : fadeOut}ms ease`,
+        transition: `opacity ${motionMs(visible ? fadeIn : fadeOut, reduce)}ms ease`,
       }}
     >
       {children}

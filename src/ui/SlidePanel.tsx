@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
+import { motionMs, useReducedMotion } from './systemPreferences';
 
 export interface SlidePanelProps {
   overlay: Overlay;
@@ -19,8 +20,9 @@ export interface SlidePanelProps {
   id?: string;
 }
 
-export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, duration = 200, onHidden, children, id }: SlidePanelProps) {
+export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, duration: slideMs = 200, onHidden, children, id }: SlidePanelProps) {
   const { shown } = useModel(overlay);
+  const duration = motionMs(slideMs, useReducedMotion());
   // mounted while shown or sliding out
   const [mounted, setMounted] = useState(shown);
   const [entered, setEntered] = useState(false);

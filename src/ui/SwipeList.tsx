@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollCommand } from '../data/model';
 import { initialSwipeState, swipeReducer, swipeSettings, type RowKey, type SwipeEvent, type SwipeState } from './swipeGesture';
+import { motionMs, useReducedMotion } from './systemPreferences';
 import { VirtualList } from './VirtualList';
 
 export { swipeSettings };
@@ -22,6 +23,7 @@ export interface SwipeListProps<R> {
 }
 
 export function SwipeList<R>(p: SwipeListProps<R>) {
+  const settleMs = motionMs(swipeSettings.duration, useReducedMotion());
   const [state, setState] = useState<SwipeState>(initialSwipeState);
   const current = useRef(state);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -82,7 +84,7 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
               className="swipe-content"
               style={{
                 transform: `translateX(${active ? offset : 0}px)`,
-                transition: dragging && active ? 'none' : `transform ${swipeSettings.duration}ms ease-out`,
+                transition: dragging && active ? 'none' : `transform ${settleMs}ms ease-out`,
               }}
               onPointerDown={(e) =>
                 dispatch({ type: 'down', key, x: e.clientX, y: e.clientY, pointerId: e.pointerId, primary: e.pointerType !== 'mouse' || e.button === 0 })
