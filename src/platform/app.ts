@@ -18,7 +18,7 @@ import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, t
 import { createAppMedia } from './appMedia';
 import { pushEventMapping } from './pushEvents';
 import { htmlAudioSound } from './sound';
-import { focusedFieldTracker, measureTextHeights } from './textMeasure';
+import { focusedFieldTracker, measureTextHeights, textScale } from './textMeasure';
 import { afterPaint } from './frames';
 
 async function nativeHttp(req: HttpRequest): Promise<HttpResponse> {
@@ -199,6 +199,7 @@ export function createAppDevice(): DevicePort {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },
     measureTextHeights,
+    textScale,
     afterPaint,
     media: createAppMedia(),
     scanner: nativeScanner,

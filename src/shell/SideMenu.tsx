@@ -7,7 +7,7 @@ import { chatTexts } from '../i18n/tables/extra/chat';
 import { shellTexts } from '../i18n/tables/extra/shell';
 import { msg } from '../i18n/messages';
 import { zLevels } from '../ui/layers';
-import { motionMs, useReducedMotion } from '../ui/systemPreferences';
+import { motionMs, rem, useReducedMotion, useTextScale } from '../ui/systemPreferences';
 import { useMenuGesture } from '../ui/MenuControls';
 import { menuDuration, menuRowHeight, menuWidth } from './menu';
 import { useShell } from './view';
@@ -24,6 +24,9 @@ export function SideMenu() {
   const swipe = useMenuGesture('menu');
   const scroller = useRef<HTMLElement>(null);
   const slideMs = motionMs(menuDuration, useReducedMotion());
+  // a short screen, or larger text, may not hold every entry: the menu scrolls then
+  const larger = useTextScale() > 1;
+  const scrolls = env.hh <= 568 || larger;
   useEffect(() => {
     // a menu that is not displayed has no scroll position to reset: setting one would only force a layout
     if (seq > 0 && scroller.current && scroller.current.style.display !== 'none') scroller.current.scrollTop = 0;
@@ -44,7 +47,7 @@ export function SideMenu() {
           display: view.visible ? 'block' : 'none',
           transform: view.open ? `translateX(${menuWidth}px)` : 'translateX(0)',
           transition: `transform ${slideMs}ms ease`,
-          overflowY: env.hh <= 568 ? 'auto' : 'hidden',
+          overflowY: scrolls ? 'auto' : 'hidden',
         }}
         {...swipe}
       >
@@ -59,14 +62,14 @@ export function SideMenu() {
             {header.company}
           </div>
         </div>
-        <div id="menuList" className="menu-list" style={{ width: menuWidth, height: rows.length * menuRowHeight }}>
+        <div id="menuList" className="menu-list" style={{ width: menuWidth, height: rem(rows.length * menuRowHeight) }}>
           {rows.map((r) => (
             <button
               key={r.id}
               type="button"
               className={`menu-row${view.selected === r.id ? ' menu-row-selected' : ''}`}
               data-entry={r.iconam}
-              style={{ height: menuRowHeight }}
+              style={{ height: rem(menuRowHeight) }}
               onClick={() => menu.tap(r.id)}
             >
               <img src={r.icona} alt="" />

@@ -3,14 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
-import { motionMs, useReducedMotion } from './systemPreferences';
+import { motionMs, rem, useReducedMotion } from './systemPreferences';
 
 export interface SlidePanelProps {
   overlay: Overlay;
   /** where it comes from when shown */
   from: 'top' | 'bottom';
   layer: Layer;
-  /** a centred dialog of this width; full screen otherwise */
+  /** a centred dialog of this width at the default text size; full screen otherwise */
   width?: number;
   /** a tap outside a dialog hides it */
   closeOnBackdrop?: boolean;
@@ -68,7 +68,8 @@ export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, durat
       <div
         className="slide-body"
         style={{
-          width: dialog ? width : undefined,
+          // wider with larger text, as far as the window allows
+          width: dialog ? `min(${rem(width)}, 100% - 20px)` : undefined,
           transform: entered ? 'translateY(0)' : `translateY(${dialog ? (from === 'top' ? '-100vh' : '100vh') : off})`,
           transition: `transform ${duration}ms ease-out`,
         }}

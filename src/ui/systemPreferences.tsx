@@ -1,16 +1,14 @@
 // What the user has asked of the system for every app: a text size and less motion. Both are read
 // from the page, so a change made while the app runs reaches every screen.
 import { useSyncExternalStore } from 'react';
-
-/** the page's text size when the user has chosen none */
-export const defaultFontPx = 16;
+import { textScale as rootTextScale } from '../platform/textMeasure';
 
 /**
  * A length given in px at the default text size, as a CSS length that grows with the text: 1rem is
  * the page's root size, 16 px unless the user chose another.
  */
 export function rem(px: number): string {
-  return `${px / defaultFontPx}rem`;
+  return `${px / 16}rem`;
 }
 
 type Listener = () => void;
@@ -66,13 +64,7 @@ export function motionMs(ms: number, reduce: boolean): number {
   return reduce ? 0 : ms;
 }
 
-function readTextScale(): number {
-  if (typeof document === 'undefined') return 1;
-  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return px > 0 ? px / defaultFontPx : 1;
-}
-
-const textScale = external(readTextScale, (changed) => {
+const textScale = external(rootTextScale, (changed) => {
   if (typeof ResizeObserver === 'undefined' || typeof document === 'undefined') return;
   // nothing tells of a new root size; an element 1rem wide changes its width with it
   const probe = document.createElement('div');
