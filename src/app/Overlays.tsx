@@ -35,7 +35,7 @@ export function Spinner({ kind }: { kind: SpinnerKind }) {
   return <IonSpinner name="crescent" color="primary" aria-label="busy" />;
 }
 
-/** where the lowest toast sits above the bottom of the window (above the tab bar, which grows with the text), and the space between two */
+/** where the lowest toast sits above the bottom of the window (over the tab bar, grown with the text), and the space between two */
 const toastBottom = 90;
 const toastGap = 8;
 

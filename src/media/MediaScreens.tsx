@@ -182,7 +182,7 @@ function PdfThumbPanel() {
     const el = strip.current;
     if (!el || !scroll) return;
     el.scrollTo({ left: scroll.to === 'end' ? el.scrollWidth : scroll.to, behavior: reduce ? 'instant' : 'smooth' });
-  }, [scroll]); // eslint-disable-line react-hooks/exhaustive-deps -- one scroll per command
+  }, [scroll, reduce]);
   if (!mounted) return null;
   return (
     <div id="pdfThumbPanel" className="thumb-sheet-cover" style={{ zIndex: zLevels.slideOverlay }} onClick={(e) => e.target === e.currentTarget && pdf.pdfThumbPanel.hide()}>

@@ -12,12 +12,12 @@ import { CloseButton } from '../ui/buttons';
 import { Picker } from '../ui/Picker';
 import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
+import { rem, useTextScale } from '../ui/systemPreferences';
 import { Toolbar } from '../ui/Toolbar';
 import { money } from '../app/money';
 import type { CarrelloLine } from './models';
 import { priceTagBlurred, priceTagFocused, priceTagKeyed } from './orderScreen';
 import { useOrders } from './view';
-import { rem, useTextScale } from '../ui/systemPreferences';
 
 function OrderRow({ line, withAmounts, arrow, width, notesLabel }: { line: CarrelloLine; withAmounts: boolean; arrow: string; width: number; notesLabel: string }) {
   return (

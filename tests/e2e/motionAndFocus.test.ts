@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signIn, useBrowser } from './browser';
+import { openApp, signIn, useBrowser, waitReady } from './browser';
 
 const browser = useBrowser();
 
@@ -98,7 +98,7 @@ async function focusRing(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return { name: 'body', width: 0, style: 'none', color: '' };
-    const ringed = el.closest('.login-field, .chat-search') ?? el;
+    const ringed = el.closest('.login-field, .chat-search, ion-input') ?? el;
     const cs = getComputedStyle(ringed);
     return { name: `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${[...el.classList].join('.')}`, width: parseFloat(cs.outlineWidth), style: cs.outlineStyle, color: cs.outlineColor };
   });
@@ -153,9 +153,16 @@ describe('focus ring', () => {
     await context.close();
   });
 
-  it('the login fields and the slate menu', async () => {
+  it("the login fields, the toolkit's fields of the sign-up form, and the slate menu", async () => {
     const b = browser();
     const { page, context } = await openApp(b);
+    await page.locator('#btsignup').click();
+    await page.locator('#registerForm input').first().waitFor();
+    await page.locator('#registerForm input').first().focus();
+    await page.keyboard.press('Tab');
+    expect(await focusRing(page)).toMatchObject({ name: expect.stringMatching(/^input#ion-input-\d+\.native-input/), style: 'solid', width: 2, color: 'rgb(74, 112, 0)' });
+    await page.reload();
+    await waitReady(page);
     await page.locator('#loginForm input[name="email"]').focus();
     const ring = { style: 'solid', width: 2, color: 'rgb(74, 112, 0)' };
     await page.keyboard.press('Tab');
