@@ -54,4 +54,18 @@ describe('the page policy', () => {
     // the local demo's plain-HTTP pictures still come from its own origin only
     expect(policyOf({ ORLENA_SERVER_ORIGIN: 'http://10.0.2.2:8100' })['img-src']).not.toMatch(/(^| )http:( |$)/);
   });
+
+  it('lets the page read documents from the file hosts the settings name, and from no other', () => {
+    const policy = policyOf({ ORLENA_SERVER_ORIGIN: 'https://servizi.orlena.it', ORLENA_FILE_HOSTS: 'https://Files.Orlena.it/, https://*.cdn.example.com:8443' });
+    expect(policy['connect-src'].split(' ')).toEqual(["'self'", 'https://servizi.orlena.it', 'https://files.orlena.it', 'https://*.cdn.example.com:8443', 'wss://servizi.orlena.it']);
+    expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'");
+    expect(policyOf({})['connect-src']).toBe("'self'");
+  });
+
+  it.each(['https:', 'https://*', '*', 'http://files.orlena.it', 'https://files.orlena.it/docs', "https://files.orlena.it 'unsafe-inline'"])(
+    'refuses %j as a file host, saying why',
+    (hosts) => {
+      expect(() => readBuildSettings({ ORLENA_FILE_HOSTS: hosts })).toThrow(/ORLENA_FILE_HOSTS: ".*" is not an https:\/\/ origin/);
+    },
+  );
 });

@@ -19,11 +19,30 @@ export interface BuildSettings {
   privacyDocs: { IT: string; EN: string; FR: string; ES: string; DE: string };
   storeTimeout: number;
   httpTimeout: number;
+  /** origins besides the services' own that the services put documents on: the page may read PDFs and texts from them */
+  fileHosts: string[];
   /** browser test builds only: the core is reachable as window.orlena */
   exposeCore: boolean;
 }
 
 type Env = Record<string, string | undefined>;
+
+/**
+ * ORLENA_FILE_HOSTS: origins separated by commas or blanks, each an https:// host with a port at
+ * most ("*." may open the host name, as a page policy allows). Anything else stops the build
+ * rather than open the page to more than was meant.
+ */
+function fileHosts(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!/^https:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?\/?$/i.test(entry)) {
+        throw new Error(`ORLENA_FILE_HOSTS: "${entry}" is not an https:// origin (a host and at most a port, such as https://files.example.com).`);
+      }
+      return entry.replace(/\/$/, '').toLowerCase();
+    });
+}
 
 function num(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -53,6 +72,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     },
     storeTimeout: num(env.ORLENA_STORE_TIMEOUT, 50000),
     httpTimeout: num(env.ORLENA_HTTP_TIMEOUT, 120000),
+    fileHosts: fileHosts(env.ORLENA_FILE_HOSTS),
     exposeCore: env.ORLENA_EXPOSE_CORE === '1',
   };
 }
@@ -123,7 +143,8 @@ export function contentSecurityPolicy(s: BuildSettings): string {
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...services],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'data:', 'blob:', ...services],
-    'connect-src': ["'self'", ...services, ...live],
+    // PDFs and texts are read by the page on the desktop host: from the services or the file hosts named, no other
+    'connect-src': ["'self'", ...services, ...s.fileHosts, ...live],
     // the PDF renderer's worker is a module file of the app
     'worker-src': ["'self'"],
     'frame-src': ["'self'", ...frames],

@@ -220,6 +220,8 @@ describe('served as a web host serves it', () => {
     writeFileSync(join(dir, 'assets', 'index-BPa4J0Mw.js'), script);
     writeFileSync(join(dir, 'assets', 'base--r10FcSx.css'), `.a{color:red}\n`.repeat(200));
     writeFileSync(join(dir, 'images', 'logo.png'), Buffer.alloc(4096, 7));
+    mkdirSync(join(dir, 'privacy'));
+    writeFileSync(join(dir, 'privacy', 'privacy_en.html'), '<!doctype html><title>Privacy</title>');
     other = await startServer({ port: 0, dataDir: srv.dataDir, staticDir: dir, quiet: true });
   });
   afterAll(async () => {
@@ -252,6 +254,19 @@ describe('served as a web host serves it', () => {
     expect(await cache('/')).toBe('no-cache');
     expect(await cache('/index.html')).toBe('no-cache');
     expect(await cache('/images/logo.png')).toBe('public, max-age=300');
+  });
+
+  it("the app's page may be framed by no page; the pages the app frames itself only by pages of its own origin; other files say nothing", async () => {
+    const frames = async (path: string, headers: Record<string, string> = {}) => {
+      const a = await rawGet(`${other.url}${path}`, headers);
+      return [a.status, a.headers['content-security-policy'], a.headers['x-frame-options']];
+    };
+    expect(await frames('/')).toEqual([200, "frame-ancestors 'none'", 'DENY']);
+    for (const path of ['/index.html', '/%69ndex.html', '/privacy/../index.html']) expect(await frames(path), path).toEqual([200, "frame-ancestors 'none'", 'DENY']);
+    const etag = String((await rawGet(`${other.url}/`)).headers.etag);
+    expect(await frames('/', { 'If-None-Match': etag })).toEqual([304, "frame-ancestors 'none'", 'DENY']);
+    expect(await frames('/privacy/privacy_en.html')).toEqual([200, "frame-ancestors 'self'", 'SAMEORIGIN']);
+    expect(await frames('/assets/index-BPa4J0Mw.js')).toEqual([200, undefined, undefined]);
   });
 
   it('a picture goes as it is; a tag the caller holds gives 304 for its own coding only', async () => {

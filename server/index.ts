@@ -84,6 +84,7 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Ru
         live.close();
         await app.close();
         svc.db.close();
+        svc.tokens.close();
       })();
       return closing;
     },

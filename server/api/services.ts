@@ -46,7 +46,7 @@ export class RawJson {
 }
 
 export class Services {
-  readonly tokens = new Tokens();
+  readonly tokens: Tokens;
   readonly answers = new Map<string, RawJson>();
   private statements = new Map<string, Statement>();
   private timers = new Set<NodeJS.Timeout>();
@@ -57,7 +57,9 @@ export class Services {
   constructor(
     public db: Db,
     readonly options: ServerOptions,
-  ) {}
+  ) {
+    this.tokens = new Tokens(options.dataDir);
+  }
 
   /** a prepared statement of the current database */
   q(sql: string): Statement {

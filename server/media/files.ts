@@ -83,12 +83,27 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
 
 const ENCODED_CACHE_BYTES = 64 * 1024 * 1024;
 
+/**
+ * Who may frame a page of the build. The page's own policy is a meta tag, which cannot say
+ * `frame-ancestors`: the app's page may be framed by no page at all, so that no other site can lay
+ * it under its own and steer the user's taps. The other pages are the privacy pages, which the app
+ * frames itself (from its own origin here; the shells carry their own copies): pages of this origin only.
+ */
+function framing(isAppPage: boolean): { csp: string; xfo: string } {
+  return isAppPage ? { csp: "frame-ancestors 'none'", xfo: 'DENY' } : { csp: "frame-ancestors 'self'", xfo: 'SAMEORIGIN' };
+}
+
 /** The built app as a web host serves it: compressed for callers that accept it, revalidated or cached for good. */
 export class AppFiles {
   private readonly encoded = new Map<string, { stamp: string; data: Buffer }>();
   private encodedBytes = 0;
 
-  constructor(private readonly root: string) {}
+  /** the file of the app's page, however a request names it */
+  private readonly appPage: string;
+
+  constructor(private readonly root: string) {
+    this.appPage = resolve(root, 'index.html');
+  }
 
   cacheControl(urlPath: string): string {
     if (extname(urlPath).toLowerCase() === '.html' || urlPath.endsWith('/')) return 'no-cache';
@@ -113,6 +128,10 @@ export class AppFiles {
       .header('last-modified', info.mtime.toUTCString())
       .header('x-content-type-options', 'nosniff');
     if (compressible) void reply.header('vary', 'accept-encoding');
+    if (ext === '.html') {
+      const { csp, xfo } = framing(full === this.appPage);
+      void reply.header('content-security-policy', csp).header('x-frame-options', xfo);
+    }
     if (matches(req.headers['if-none-match'], etag)) return reply.code(304).send();
     if (!encoding) return reply.header('content-length', info.size).send(createReadStream(full));
     const data = await this.encode(full, stamp, encoding);

@@ -1,6 +1,7 @@
 import { IonButton } from '../ui/toolkit/IonButton';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
+import { appTitle } from '../app/settings';
 import { msg } from '../i18n/messages';
 import { loginLayout } from './loginLayout';
 import { StartCard } from './signinSide';
@@ -24,9 +25,10 @@ export function LoginPanel() {
   return (
     <div className="login-panel login-scroller" id="loginPanel">
       <div className="login-page">
-        <div className="login-logo" style={{ marginTop: layout.logoTopMargin, height: 180 }}>
-          <img src="images/logo_login.png" alt="" style={{ width: layout.loginW1 }} />
-        </div>
+        {/* the logo is the screen's heading: the app's name */}
+        <h1 className="login-logo" tabIndex={-1} style={{ marginTop: layout.logoTopMargin, marginBottom: 0, height: 180 }}>
+          <img src="images/logo_login.png" alt={appTitle} style={{ width: layout.loginW1 }} />
+        </h1>
         <form
           id="loginForm"
           className="login-form"

@@ -218,6 +218,37 @@ describe('sign-in', () => {
   });
 });
 
+describe('a change of user', () => {
+  it("another user's sign-in finds none of the previous user's texts in the fields or in force; the same user's finds them", async () => {
+    const articles = [{ nomeCompleto: 'ROSA CANINA', condizionamento: 'Vaso' }, { nomeCompleto: 'Acer palmatum', condizionamento: 'Vaso' }];
+    const setup = await createTestApp({ http: services({ 'Articoli/ArticoliListMin.php': () => json({ articoli: articles }) }) });
+    const { app } = setup;
+    const again = async (name: string, password: string) => {
+      if (app.session.isLogged) app.logout.onConfirmLogout();
+      app.account.loginButton({ email: name, password });
+      await vi.waitFor(() => expect(app.session.isLogged && app.dialogs.mask.get().kind === null).toBe(true));
+    };
+    const texts = () => [app.codeEntry.field.get().text, app.catalogueScreens.listSearch.get().text, app.quickOrder.state.get().text];
+    const all = app.catalogue.articoliAllStore;
+    await again('mario', 'Verde-2026');
+    app.codeEntry.field.set({ text: 'rosa' });
+    app.codeEntry.submit('rosa');
+    app.quickOrder.setText('8031472000436 3');
+    app.catalogueScreens.filterKeyUp('a', 'canina');
+    await vi.advanceTimersByTimeAsync(200);
+    expect([texts(), all.count]).toEqual([['rosa', 'canina', '8031472000436 3'], 1]);
+    await again('mario', 'Verde-2026');
+    expect([texts(), all.count]).toEqual([['rosa', 'canina', '8031472000436 3'], 1]);
+    await again('lucia', 'pässwörd');
+    expect([texts(), all.count]).toEqual([['', '', ''], 2]);
+    // a pick of the attribute filter is no text of the user's: it stays, as the pickers do for the run
+    app.searchFilter.pick('idcondizionamento', 'Vaso');
+    app.searchFilter.apply();
+    await again('mario', 'Verde-2026');
+    expect(all.filtered).toBe(true);
+  });
+});
+
 describe('stored credentials', () => {
   it('a later start signs in by itself as the stored user, and a manual sign-in of another user keeps the record', async () => {
     const first = await signIn('mario', 'Verde-2026');

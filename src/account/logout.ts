@@ -30,15 +30,20 @@ export interface LogoutDeps {
   resetLoginForm(): void;
   push: PushUnregistration;
   live: LiveChannelLeave;
-  /** the account is gone: what the device kept for its user goes with it */
-  accountDeleted?(): void;
+  /**
+   * The account `userId` is gone, whoever is signed in now: what the device kept for it goes with
+   * it, and so do the cart lines it left (by number, as `cartLines` gave them when its period ended).
+   */
+  accountDeleted?(userId: number, lines: ReadonlySet<number>): void;
+  /** the numbers of the lines in the cart now */
+  cartLines?(): ReadonlySet<number>;
   /** the sign-in side slides back in, on its login card */
   showStartSide(): void;
 }
 
 export class Logout {
-  /** the signed-in period whose deletion is on its way */
-  private deleting: number | null = null;
+  /** the deletion on its way: its period, its user, and the cart lines its user left at a logout meanwhile */
+  private deleting: { period: number; userId: number; lines: ReadonlySet<number> | null } | null = null;
 
   constructor(private readonly deps: LogoutDeps) {}
 
@@ -57,6 +62,7 @@ export class Logout {
   /** Every step is local and none can fail; the stored record goes with its password. */
   onConfirmLogout(): void {
     const { session, nav, dialogs, isApp, push, live } = this.deps;
+    if (this.deleting?.period === session.period) this.deleting.lines = this.cartLines();
     session.isLogged = false;
     // what the signed-in period started ends with it: its timers, its answers still on their way
     session.newPeriod();
@@ -76,21 +82,25 @@ export class Logout {
   /** No mask and no time-out of its own; only status 200 logs out, anything else keeps the user signed in. */
   async onConfirmDeleteAccount(): Promise<void> {
     const { net, dialogs, i18n, session } = this.deps;
-    const period = session.period;
-    if (this.deleting === period) return;
-    this.deleting = period;
+    if (this.deleting?.period === session.period) return;
+    const deletion = { period: session.period, userId: session.guserId, lines: null as ReadonlySet<number> | null };
+    this.deleting = deletion;
     try {
-      const reply = await net.send({ endpoint: endpoints.disableUser, headers: { USERID: session.guserId } });
+      const reply = await net.send({ endpoint: endpoints.disableUser, headers: { USERID: deletion.userId } });
+      const deleted = reply.status === 200;
+      // the account is gone even when its user has logged out meanwhile; then only its own lines leave the cart
+      if (deleted) this.deps.accountDeleted?.(deletion.userId, deletion.lines ?? this.cartLines());
       // asked for by a user who has logged out since: it logs no one out
       if (reply.stale) return;
       dialogs.hideMask();
-      if (reply.status === 200) {
-        this.deps.accountDeleted?.();
-        this.onConfirmLogout();
-      }
+      if (deleted) this.onConfirmLogout();
       else dialogs.showAlert(appTitle, i18n.tr[msg.errorSendingData]);
     } finally {
-      if (this.deleting === period) this.deleting = null;
+      if (this.deleting === deletion) this.deleting = null;
     }
+  }
+
+  private cartLines(): ReadonlySet<number> {
+    return this.deps.cartLines?.() ?? new Set();
   }
 }

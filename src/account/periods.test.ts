@@ -184,6 +184,62 @@ describe('an answer of an ended session has no effect', () => {
     expect(s.app.specialOffers.highlights.get().shown).toBe(false);
   });
 
+  it.each([
+    ['the account deletion is answered', 'deleted'],
+    ['another user signs in', 'switched'],
+  ] as const)('a share sheet never comes up once its sign-in has ended: the photo arrives after %s', async (_case, how) => {
+    const holds = new Holds();
+    const s = await start(holds, { inApp: true });
+    await signIn(s, 'mario');
+    const photo = 'https://files.orlena.example/chat/vivaio.jpg';
+    let copied!: () => void;
+    s.device.media.downloads.set(photo, { until: new Promise<void>((r) => (copied = r)) });
+    if (how === 'deleted') {
+      holds.held.add('disable');
+      void s.app.logout.onConfirmDeleteAccount();
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    s.app.media.viewers.openPhoto(photo, 'vivaio.jpg');
+    s.app.media.viewers.sharePhoto();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.app.dialogs.mask.get().kind).toBe('working');
+    if (how === 'deleted') holds.release('disable');
+    else {
+      logout(s);
+      holds.held.add('login');
+      s.app.account.loginButton({ email: 'anna', password: 'x' });
+    }
+    await vi.advanceTimersByTimeAsync(10);
+    copied();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.device.media.shared).toEqual([]);
+    expect(s.device.alerts).toEqual([]);
+    // the mask up now belongs to what came after, and stays
+    expect(s.app.dialogs.mask.get().kind).toBe(how === 'deleted' ? null : 'signin');
+  });
+
+  it('a document for another app that lands after the account deletion opens no app, and its cover goes', async () => {
+    const holds = new Holds();
+    const s = await start(holds, { inApp: true });
+    await signIn(s, 'mario');
+    const doc = 'https://files.orlena.example/chat/condizioni.docx';
+    let landed!: () => void;
+    s.device.media.downloads.set(doc, { content: 'x', until: new Promise<void>((r) => (landed = r)) });
+    holds.held.add('disable');
+    void s.app.logout.onConfirmDeleteAccount();
+    await vi.advanceTimersByTimeAsync(1);
+    void s.app.media.opener.fileOpener(doc, 'docx', 'application/msword');
+    await vi.advanceTimersByTimeAsync(1);
+    holds.release('disable');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.app.session.isLogged).toBe(false);
+    landed();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.device.media.openedWith).toEqual([]);
+    expect(s.app.dialogs.progress.get().shown).toBe(false);
+    expect(await s.device.media.listFiles()).toEqual([]);
+  });
+
   it('the answer of a sign-in attempt given up for a later one is dropped', async () => {
     const holds = new Holds();
     const s = await start(holds);

@@ -183,3 +183,38 @@ describe('notifications', () => {
     expect(device.soundsPlayed).toBe(1);
   });
 });
+
+describe('notifications after a change of user', () => {
+  const people: Record<string, { userId: number; userType: string; clienteCodice: string }> = {
+    mario: { userId: 154, userType: '3', clienteCodice: 'C154' },
+    paola: { userId: 201, userType: '5', clienteCodice: 'P201' },
+  };
+  const http = services({
+    'Users/Login.php': (req) => {
+      const name = atob((req.headers.Authorization ?? '').slice(6)).split(':')[0];
+      return json({ user: { ...people[name], name, token: `own-${name}` }, token: `tk-${name}`, customerData: {} });
+    },
+  });
+
+  async function customerThenProspect() {
+    const s = await signedIn({ http });
+    await vi.advanceTimersByTimeAsync(2000);
+    s.app.logout.onConfirmLogout();
+    s.app.account.loginButton({ email: 'paola', password: 'x' });
+    await vi.waitFor(() => expect(s.app.session.isLogged && s.app.dialogs.mask.get().kind === null).toBe(true));
+    await vi.advanceTimersByTimeAsync(2000);
+    return s;
+  }
+
+  it.each(['ORDER', 'OFFER'])('a prospect after a customer: %s asks for nothing of the customer and brings no card the prospect has no tab for', async (type) => {
+    const { app, device, push } = await customerThenProspect();
+    const card = app.panels.homePanel.active;
+    const since = device.requests.length;
+    push.emitNotification({ message: 'x', data: { type, foreground: true, coldstart: false } });
+    await vi.advanceTimersByTimeAsync(5000);
+    // nothing at all: above all no customer detail, orders or special offers of C154 with the prospect's token
+    expect(device.requests.slice(since).map((r) => [path(r.url), r.headers.CLIENTECODICE])).toEqual([]);
+    expect(app.panels.homePanel.active).toBe(card);
+    expect(app.panels.tabs.get().tabSelected).toBe(0);
+  });
+});

@@ -87,12 +87,15 @@ export class Push {
     });
   }
 
+  /** Acts only on what the signed-in user's type has: offers and orders are a customer's. */
   actByType(type: unknown): void {
     const { session, navigation } = this.deps;
     if (!session.isLogged) return;
     if (type === PushType.chat) {
       // the chat area reset to its list (and brought forward), which reloads the chat list
       navigation.showChat();
+    } else if (!session.isCustomer) {
+      return;
     } else if (type === PushType.offer) {
       // the offers tab, then the customer detail (which refills the offers) and the special offers
       navigation.showOffers();

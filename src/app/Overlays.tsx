@@ -1,13 +1,15 @@
 // What floats above every screen: the desktop message boxes, the busy mask, toasts and the
-// progress panel.
+// progress panel, and the live regions that read out the toasts and the message boxes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useModel } from '../data/hooks';
 import { IonSpinner } from '../ui/toolkit/IonSpinner';
 import { useFrame } from './frameView';
-import { opaqueMasks, type MaskKind } from './dialogs';
+import { opaqueMasks, type MaskKind, type Toast } from './dialogs';
 import { CloseButton } from '../ui/buttons';
 import { layerClass, zLevels } from '../ui/layers';
 import { rem } from '../ui/systemPreferences';
+import { LiveRegion } from '../ui/screenReader';
+import { useModal } from '../ui/ModalLayer';
 import type { SpinnerKind } from './env';
 
 export function Spinner({ kind }: { kind: SpinnerKind }) {
@@ -92,7 +94,7 @@ export function prefetchMessageBoxes(): void {
   alertsReady().catch(() => undefined);
 }
 
-/** The desktop host's message box: one alert at a time; a later box takes the place of an earlier one. */
+/** The message box of `dialogs.messageBox`: one alert at a time, the box it holds now (which box that is, `Dialogs` decides). */
 function MessageBoxes() {
   const { dialogs, i18n } = useFrame();
   const { box } = useModel(dialogs.messageBox);
@@ -180,11 +182,11 @@ function Toasts() {
       {list.map((t) => {
         const style = { zIndex: t.zIndex ?? zLevels.lineDialog, bottom: `calc(${rem(toastBottom)} + ${raised.get(t.id) ?? 0}px)` };
         return t.onTap ? (
-          <button key={t.id} ref={keep(t.id)} type="button" className="toast toast-tappable" role="status" style={style} onClick={() => frame.dialogs.tapToast(t.id)}>
+          <button key={t.id} ref={keep(t.id)} type="button" className="toast toast-tappable" style={style} onClick={() => frame.dialogs.tapToast(t.id)}>
             <span>{t.message}</span>
           </button>
         ) : (
-          <div key={t.id} ref={keep(t.id)} className="toast" role="status" style={style}>
+          <div key={t.id} ref={keep(t.id)} className="toast" style={style}>
             <span>{t.message}</span>
           </div>
         );
@@ -196,11 +198,14 @@ function Toasts() {
 function ProgressPanel() {
   const frame = useFrame();
   const p = useModel(frame.dialogs.progress);
+  const root = useRef<HTMLDivElement>(null);
+  // it holds the screen beneath as a dialog does; Escape gives up the work, as its close button
+  useModal(root, p.shown, zLevels.progress, p.onClose);
   if (!p.shown) return null;
   const top = frame.env.hh / 2 - 22 + (frame.env.isIOS ? 20 : 0);
   return (
-    <div className="progress-cover" style={{ zIndex: zLevels.progress }} onClick={(e) => e.stopPropagation()}>
-      <div id="progressBarPanel" className="progress-panel" style={{ top, left: frame.env.ww / 2 - 100 }}>
+    <div ref={root} className="progress-cover" style={{ zIndex: zLevels.progress }} onClick={(e) => e.stopPropagation()}>
+      <div id="progressBarPanel" className="progress-panel" role="dialog" aria-modal="true" aria-label={p.title} tabIndex={-1} style={{ top, left: frame.env.ww / 2 - 100 }}>
         <div className="progress-title">{p.title}</div>
         {p.onClose && <CloseButton onClick={p.onClose} />}
         <div id="pbar" className="progress-bar">
@@ -211,9 +216,34 @@ function ProgressPanel() {
   );
 }
 
+/**
+ * What the toasts and the desktop message boxes say, put into the live regions as they come (an
+ * element inserted already holding its text is not read out reliably). Each text is a new node,
+ * so that the same text twice is read twice.
+ */
+function Announcements() {
+  const { dialogs } = useFrame();
+  const { list } = useModel(dialogs.toasts);
+  const { box } = useModel(dialogs.messageBox);
+  // the newest toast read out so far: one going away gives no earlier toast a second reading
+  const read = useRef<Toast | null>(null);
+  const newest = list.at(-1);
+  if (newest && (!read.current || newest.id > read.current.id)) read.current = newest;
+  const toast = read.current && list.some((t) => t.id === read.current?.id) ? read.current : null;
+  return (
+    <>
+      <LiveRegion id="liveStatus">{toast && <span key={toast.id}>{toast.message}</span>}</LiveRegion>
+      <LiveRegion id="liveAlert" assertive>
+        {box && <span key={box.id}>{box.message}</span>}
+      </LiveRegion>
+    </>
+  );
+}
+
 export function Overlays() {
   return (
     <>
+      <Announcements />
       <Toasts />
       <ProgressPanel />
       <BusyMask />

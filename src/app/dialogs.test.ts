@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../testing/harness';
 import { appTitle } from './settings';
 
@@ -54,6 +54,40 @@ describe('alerts and confirmations', () => {
     }
   });
 
+  it('a question waiting for its answer is never replaced: later boxes wait behind it, and it waits behind an alert', async () => {
+    const { app } = await createTestApp();
+    const { dialogs } = app;
+    const shown = () => dialogs.messageBox.get().box?.message;
+    const gone: string[] = [];
+    const said: string[] = [];
+    const ask = (m: string, valid?: () => boolean) => dialogs.ask(m, ['Restore', 'Discard'], () => said.push(m), () => undefined, valid);
+    void dialogs.alertGone('', 'before').then(() => gone.push('before'));
+    ask('Restore?');
+    let stillAsked = true;
+    ask('Restore the other?', () => stillAsked);
+    void dialogs.alertGone('', 'failed list').then(() => gone.push('failed list'));
+    void dialogs.alertGone('', 'failed again').then(() => gone.push('failed again'));
+    // among alerts waiting together the later one stands, as on the screen
+    await Promise.resolve();
+    expect([shown(), gone]).toEqual(['before', ['failed list']]);
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    expect(shown()).toBe('Restore?');
+    // closed without an answer: the question did nothing; the next one has nothing left to ask
+    stillAsked = false;
+    dialogs.answer(dialogs.messageBox.get().box!.id, false, false);
+    expect(shown()).toBe('failed again');
+    dialogs.answer(dialogs.messageBox.get().box!.id, false);
+    expect([shown(), said]).toEqual([undefined, []]);
+
+    // inside the app the page draws the questions, and a second one waits too
+    const inApp = await createTestApp({ env: { nativeShell: true, startAddress: 'https://localhost/' } });
+    inApp.app.dialogs.ask('first?', ['a', 'b'], () => said.push('first'), () => undefined);
+    inApp.app.dialogs.ask('second?', ['a', 'b'], () => said.push('second'), () => undefined);
+    inApp.app.dialogs.showAlert(appTitle, 'native');
+    for (let i = 0; i < 2; i++) inApp.app.dialogs.answer(inApp.app.dialogs.messageBox.get().box!.id, true);
+    expect([said, inApp.device.alerts.map((a) => a.message)]).toEqual([['first', 'second'], ['native']]);
+  });
+
   it('one mask at a time, and taking down none does nothing', async () => {
     const { app } = await createTestApp();
     app.dialogs.hideMask();
@@ -78,5 +112,27 @@ describe('alerts and confirmations', () => {
     app.dialogs.setStatusBar('#465662', 'lightcontent', false);
     expect(device.alerts).toEqual([{ title: 'Orlena Plant', message: 'm', button: 'OK' }]);
     expect(device.statusBar).toEqual([{ color: '#465662', darkText: false, show: false }]);
+  });
+});
+
+describe('toasts', () => {
+  it('at most three are up: a new one sends the oldest away, and each still goes at its own time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { app } = await createTestApp();
+      const up = () => app.dialogs.toasts.get().list.map((t) => t.message);
+      for (let i = 1; i <= 5; i++) {
+        app.dialogs.toast(`m${i}`, 4000 + i * 100);
+        vi.advanceTimersByTime(100);
+      }
+      expect(up()).toEqual(['m3', 'm4', 'm5']);
+      // m1's and m2's time comes and goes without touching the others
+      vi.advanceTimersByTime(3800);
+      expect(up()).toEqual(['m3', 'm4', 'm5']);
+      vi.advanceTimersByTime(300);
+      expect(up()).toEqual(['m4', 'm5']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,6 +20,10 @@ export interface MessageBox {
   buttons?: [string, string];
   /** what the negative button of a question does; closing the box otherwise does nothing */
   onNo?: () => void;
+  /** a question that waits for its answer: no later box takes its place, and none it comes after is lost */
+  held?: boolean;
+  /** false once the box has nothing left to ask (its user has gone): it is not shown any more */
+  valid?: () => boolean;
 }
 
 export interface Toast {
@@ -30,12 +34,18 @@ export interface Toast {
   onTap?: () => void;
 }
 
+/** the most toasts up at once: a newer one sends the oldest away */
+const toastsShown = 3;
+
 export interface DialogTexts {
   tr: readonly string[];
 }
 
 export class Dialogs {
-  /** the message box on the desktop host: a later one replaces an earlier one */
+  /**
+   * The message box on the desktop host: a later one replaces an earlier one, except where a
+   * question waits for its answer; then boxes wait their turn in `queued`.
+   */
   readonly messageBox = new Model<{ box: MessageBox | null }>({ box: null });
   /** the one busy mask that is up */
   readonly mask = new Model<{ kind: MaskKind | null; seq: number }>({ kind: null, seq: 0 });
@@ -45,6 +55,8 @@ export class Dialogs {
   private nextId = 1;
   /** what waits for a desktop alert to go away, by box */
   private readonly waiting = new Map<number, () => void>();
+  /** the boxes behind the one shown, in their order */
+  private readonly queued: MessageBox[] = [];
 
   constructor(
     private readonly device: DevicePort,
@@ -66,14 +78,40 @@ export class Dialogs {
     return gone;
   }
 
-  /** A later box takes the place of an earlier one, which is then gone. */
-  private putBox(box: MessageBox | null): void {
+  /**
+   * A later box takes the place of an earlier one, which is then gone; but a question that waits
+   * for its answer is neither replaced nor replaces: the later box waits behind it, and a question
+   * asked over an alert waits for the alert. Among the boxes waiting, too, a later alert replaces
+   * the one waiting just before it.
+   */
+  private putBox(box: MessageBox): void {
+    const shown = this.messageBox.get().box;
+    if (!shown || !(shown.held || box.held || this.queued.length > 0)) return this.show(box);
+    const last = this.queued.at(-1);
+    if (last && !last.held && !box.held) {
+      this.queued[this.queued.length - 1] = box;
+      this.gone(last.id);
+    } else this.queued.push(box);
+  }
+
+  private show(box: MessageBox | null): void {
     const before = this.messageBox.get().box;
     this.messageBox.set({ box });
-    if (before && before.id !== box?.id) {
-      this.waiting.get(before.id)?.();
-      this.waiting.delete(before.id);
+    if (before && before.id !== box?.id) this.gone(before.id);
+  }
+
+  private gone(id: number): void {
+    this.waiting.get(id)?.();
+    this.waiting.delete(id);
+  }
+
+  /** The next box waiting that still has something to say. */
+  private nextQueued(): MessageBox | null {
+    for (let box = this.queued.shift(); box; box = this.queued.shift()) {
+      if (box.valid?.() !== false) return box;
+      this.gone(box.id);
     }
+    return null;
   }
 
   /** A question whose affirmative answer runs `action`; any other answer does nothing. */
@@ -93,17 +131,18 @@ export class Dialogs {
   /**
    * A question with two answers of its own, each of which acts; a box closed without either does
    * nothing. The page draws it inside the app too: the device's dialog reports a back press as
-   * its second button, and a second answer that deletes must not be given by accident.
+   * its second button, and a second answer that deletes must not be given by accident. It waits
+   * for its answer (`held`); `valid` false drops it while it waits behind another box.
    */
-  ask(message: string, buttons: [string, string], onYes: () => void, onNo: () => void): void {
-    this.messageBox.set({ box: { id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes, buttons, onNo } });
+  ask(message: string, buttons: [string, string], onYes: () => void, onNo: () => void, valid?: () => boolean): void {
+    this.putBox({ id: this.nextId++, kind: 'confirm', title: appTitle, message, onYes, buttons, onNo, held: true, valid });
   }
 
   /** The answer to the desktop message box `id`; `byButton` false: it was closed some other way. */
   answer(id: number, yes: boolean, byButton = true): void {
     const box = this.messageBox.get().box;
     if (!box || box.id !== id) return;
-    this.putBox(null);
+    this.show(this.nextQueued());
     if (box.kind !== 'confirm') return;
     if (yes) box.onYes?.();
     else if (byButton) box.onNo?.();
@@ -134,10 +173,10 @@ export class Dialogs {
     this.mask.set({ kind: null, seq: this.mask.get().seq + 1 });
   }
 
-  /** A message that goes away by itself and lets taps through. */
+  /** A message that goes away by itself and lets taps through; the oldest goes early when more are up than fit. */
   toast(message: string, duration: number, zIndex?: number, onTap?: () => void): void {
     const id = this.nextId++;
-    this.toasts.set({ list: [...this.toasts.get().list, { id, message, zIndex, onTap }] });
+    this.toasts.set({ list: [...this.toasts.get().list, { id, message, zIndex, onTap }].slice(-toastsShown) });
     setTimeout(() => this.dropToast(id), duration);
   }
 

@@ -15,6 +15,7 @@ import { MainPanel } from '../shell/MainPanel';
 import { SignedInPanels } from '../shell/signedInSide';
 import { ShellView } from '../shell/view';
 import { CartButtonView, type CartButtonSource } from '../ui/CartButton';
+import { ModalLayer } from '../ui/ModalLayer';
 import type { OrlenaApp } from './core';
 
 /** what the screens' cart buttons count and open */
@@ -31,7 +32,7 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
   const chat = useLazy(app.chat);
   const [carts] = useState(() => cartButtons(app));
   return (
-    <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle }}>
+    <FrameView.Provider value={{ env: app.env, i18n: app.i18n, dialogs: app.dialogs, lifecycle: app.lifecycle, modals: app.modals }}>
       <AccountView.Provider value={{ account: app.account, session: app.session, userType: app.userType, signinSide: app.signinSide, privacy: app.privacy }}>
         <ShellView.Provider value={{ panels: app.panels, navigation: app.navigation, menu: app.menu, info: app.info }}>
           <CatalogueView.Provider value={{ catalogue: app.catalogue, screens: app.catalogueScreens, codeEntry: app.codeEntry, filter: app.searchFilter, highlights: app.specialOffers }}>
@@ -45,6 +46,7 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
                       <MainPanel onPainted={onPainted} />
                       <SignedInPanels />
                       <Overlays />
+                      <ModalLayer />
                     </IonApp>
                     </MediaView.Provider>
                   </LanguageView.Provider>

@@ -41,6 +41,7 @@ import { SideMenu } from '../shell/menu';
 import { Navigation } from '../shell/navigation';
 import { Panels } from '../shell/panels';
 import { OutsideLinks } from '../util/openLink';
+import { ModalStack } from '../ui/modalStack';
 
 export interface CoreOptions {
   device: DevicePort;
@@ -58,6 +59,7 @@ export class OrlenaApp {
   readonly nav = new NavState();
   readonly panels = new Panels();
   readonly dialogs: Dialogs;
+  readonly modals = new ModalStack();
   readonly net: Net;
   readonly lifecycle: Lifecycle;
   readonly userLocalStore: UserLocalStore;
@@ -127,7 +129,7 @@ export class OrlenaApp {
     this.codeEntry = new CodeEntry({ index, screens: this.catalogueScreens, dialogs, i18n, scanner: device.scanner });
     this.reorder = new Reorder({ find: index, cart, dialogs, i18n, openCart: () => (this.navigation.openCart(), cart.carrelloPanel.whenHidden()) });
     this.quickOrder = new QuickOrder({ lookup: index, cart, dialogs, i18n });
-    this.cartDrafts = new CartDrafts({ cart, storage: device.storage, session, dialogs, i18n, price: () => cart.reprice((ean13) => index.byEan13(ean13)), now: () => Date.now() });
+    this.cartDrafts = new CartDrafts({ cart, storage: device.deviceOnly, session, dialogs, i18n, price: () => cart.reprice(index), now: () => Date.now() });
     this.sendList = new SendList({ lines: () => cart.carrelloStore.all, device, dialogs, i18n });
     // the account: sign-in, push, the sign-in side, logout
     this.account = this.buildAccount();
@@ -141,7 +143,7 @@ export class OrlenaApp {
     // the shell's menu and screens, the viewers, the back key
     this.menu = this.buildMenu();
     this.info = new InfoScreen({ openLink: this.links.openLink, developerSiteUrl: settings.developerSiteUrl });
-    this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, storeTimeout: net.settings.storeTimeout });
+    this.media = new Media({ device, env, nav, dialogs, i18n, lifecycle: this.lifecycle, session, storeTimeout: net.settings.storeTimeout });
     this.backKey = this.buildBackKey();
   }
 
@@ -165,10 +167,10 @@ export class OrlenaApp {
       dialogs.hideMask();
       const period = session.period;
       device.afterPaint(() => this.chat.homePainted(period));
-      // a cart carried from another user takes this catalogue's prices, and an empty cart is
-      // offered the one the user kept on the device
-      if (!loaded) return;
-      this.cart.reprice((ean13) => this.articleIndex.byEan13(ean13));
+      // lines carried from another user take this catalogue's prices, and the cart kept on the
+      // device is offered; a catalogue that failed or holds nothing does neither: they wait
+      if (!loaded || !this.articleIndex.loaded) return;
+      this.cart.reprice(this.articleIndex);
       void this.cartDrafts.offer();
     };
     return new CatalogueData(net, dialogs.storeTimeoutFn, this.env.ww, () => i18n.tr[msg.all], onAllArticles, (fn) => device.afterPaint(fn));
@@ -257,11 +259,15 @@ export class OrlenaApp {
       onListFailure: dialogs.storeTimeoutFn,
       isApp: this.env.isApp,
       services: { initPusher: () => this.chat.signedIn(), initPush: () => this.push.initPush() },
-      // the lists filled from the previous user's let go of them, and the cart takes the new user's prices
+      // the lists filled from the previous user's let go of them, nothing the previous user typed
+      // stays in a field, and the cart takes the new user's prices
       userChanged: () => {
         this.orderScreen.filialiStore.removeAll();
         this.offers.list.removeAll();
         this.catalogue.articoliStore.removeAll();
+        this.catalogueScreens.userChanged();
+        this.codeEntry.clear();
+        this.quickOrder.clear();
         this.cart.carryOver();
       },
       clienteLoaded: (detail) => {
@@ -312,7 +318,11 @@ export class OrlenaApp {
       resetLoginForm: () => this.account.resetLoginForm(),
       push: this.push,
       live: this.liveChannel,
-      accountDeleted: () => void this.cartDrafts.discard(session.guserId),
+      accountDeleted: (userId, lines) => {
+        this.cart.removeLines(lines);
+        void this.cartDrafts.forget(userId);
+      },
+      cartLines: () => new Set(this.cart.carrelloStore.all.map((l) => l.id)),
       showStartSide: () => {
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
@@ -358,7 +368,7 @@ export class OrlenaApp {
     let lang: string = detectLanguage(userAgent, browserLanguages);
     // the detected language's table is fetched while the stored record is read
     void fetchTable(lang).catch(() => undefined);
-    await Promise.all([this.userLocalStore.load(), this.cartDrafts.readRestart()]);
+    await this.userLocalStore.load();
     const stored = this.userLocalStore.record;
     if (stored) lang = normaliseLanguage(stored.lang);
     await this.i18n.load(lang);

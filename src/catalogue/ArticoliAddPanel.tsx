@@ -14,12 +14,20 @@ export function ArticoliAddPanel() {
   const { screens } = useCatalogue();
   const d = useModel(screens.addDialog);
   const view = useModel(useAccount().userType);
+  const close = () => screens.articoliAddPanel.hide();
   return (
-    <SlidePanel id="articoliAddPanel" overlay={screens.articoliAddPanel} from="bottom" layer="slideOverlay" width={250} closeOnBackdrop>
+    <SlidePanel id="articoliAddPanel" overlay={screens.articoliAddPanel} from="bottom" layer="slideOverlay" width={250} closeOnBackdrop onClose={close} label={view.tbarticoliadd}>
       <div className="dialog">
-        <DialogToolbar id="tbarticoliadd" title={view.tbarticoliadd} onClose={() => screens.articoliAddPanel.hide()} />
+        <DialogToolbar id="tbarticoliadd" title={view.tbarticoliadd} onClose={close} />
         <DialogPicture id="pnquantita" height={390} image={d.image} name={d.name} />
-        <QuantitySpinner id="spquantita" label={tr[msg.quantity]} value={d.quantity} onChange={(quantity) => screens.addDialog.set({ quantity })} />
+        <QuantitySpinner
+          id="spquantita"
+          label={tr[msg.quantity]}
+          value={d.quantity}
+          onChange={(quantity) => screens.addDialog.set({ quantity })}
+          onEnter={() => screens.add()}
+          autoFocus
+        />
         <button type="button" className="green-button dialog-button" id="btaggiungi" onClick={() => screens.add()}>
           {tr[msg.add]}
         </button>

@@ -1,6 +1,6 @@
 import { IonSearchbar } from '../ui/toolkit/IonSearchbar';
 import { IonHeader, IonToolbar } from '../ui/toolkit/IonToolbar';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useAccount } from '../account/view';
 import { RowLayout } from '../account/userTypeView';
 import { useFrame } from '../app/frameView';
@@ -10,6 +10,7 @@ import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { CartButton } from '../ui/CartButton';
+import { ScreenTitle } from '../ui/screenReader';
 import { MenuSwipe, useMenuGesture } from '../ui/MenuControls';
 import { VirtualList } from '../ui/VirtualList';
 import { money } from '../app/money';
@@ -129,11 +130,8 @@ export function ArticoliListScreen() {
   const { screens } = useCatalogue();
   const { title } = useModel(screens.list);
   const toolbarSwipe = useMenuGesture('toolbar');
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  const clearSearch = () => {
-    if (searchbar.current) searchbar.current.value = '';
-    screens.clearTextFilter();
-  };
+  const { text: search } = useModel(screens.listSearch);
+  const clearSearch = () => screens.clearTextFilter();
   return (
     <>
       <IonHeader className="toolbar-header" {...toolbarSwipe}>
@@ -144,9 +142,9 @@ export function ArticoliListScreen() {
               {env.isIOS && <span>{tr[msg.back]}</span>}
             </button>
           </div>
-          <div className="toolbar-title" style={{ maxWidth: env.ww - 170 }}>
+          <ScreenTitle className="toolbar-title" style={{ maxWidth: env.ww - 170 }}>
             {title}
-          </div>
+          </ScreenTitle>
           <div slot="end">
             <FilterButton />
             <CartButton index={1} />
@@ -155,7 +153,7 @@ export function ArticoliListScreen() {
       </IonHeader>
       <div className="list-search">
         <IonSearchbar
-          ref={searchbar}
+          value={search}
           placeholder={tr[msg.searchPlaceholder]}
           debounce={0}
           showClearButton="always"

@@ -9,6 +9,7 @@ import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { rem } from '../ui/systemPreferences';
 import { CartButton } from '../ui/CartButton';
+import { ScreenTitle, SectionHeading } from '../ui/screenReader';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { ScanGlyph } from '../ui/glyphs';
 import './codeEntry.css';
@@ -33,9 +34,9 @@ function HighlightsPanel() {
   return (
     <>
       {view.idlabelevidenza && (
-        <div id="idlabelevidenza" className="section-label">
+        <SectionHeading id="idlabelevidenza" className="section-label">
           {tr[msg.highlights]}
-        </div>
+        </SectionHeading>
       )}
       {view.carouselOffersPanel && (
         <div id="carouselOffersPanel" className="highlights-panel" style={{ height: carouselHeight }}>
@@ -85,7 +86,9 @@ export function FamiglieScreen() {
           <div slot="start">
             <MenuButton />
           </div>
-          <IonTitle>{tr[msg.products]}</IonTitle>
+          <IonTitle>
+            <ScreenTitle>{tr[msg.products]}</ScreenTitle>
+          </IonTitle>
           <div slot="end">
             <CartButton index={0} />
           </div>
@@ -113,7 +116,7 @@ export function FamiglieScreen() {
           )}
         </div>
         <HighlightsPanel />
-        <div className="section-label">{tr[msg.categories]}</div>
+        <SectionHeading className="section-label">{tr[msg.categories]}</SectionHeading>
         <div className="families-grid" style={{ height: `calc(${height - lines * familyNameSpace}px + ${rem(lines * familyNameSpace)})` }}>
           {families.map((f) => (
             <button key={f.famigliaCodice} type="button" className="family-tile" style={{ width: tileWidth, height: `calc(${tile}px + ${rem(familyNameSpace)})` }} onClick={() => screens.openFamily(f)}>

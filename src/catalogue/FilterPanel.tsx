@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { useModelPart, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { CloseButton } from '../ui/buttons';
+import { ScreenTitle } from '../ui/screenReader';
 import { Picker } from '../ui/Picker';
 import { SlidePanel } from '../ui/SlidePanel';
 import { ALL, filterCriteria, type FilterCriterion } from './filter';
@@ -10,7 +11,7 @@ import { useCatalogue } from './view';
 import './catalogue.css';
 
 /** A pick renders its own picker again, not the others. */
-const AttributePicker = memo(function AttributePicker({ c }: { c: FilterCriterion }) {
+const AttributePicker = memo(function AttributePicker({ c, first }: { c: FilterCriterion; first: boolean }) {
   const tr = useFrame().i18n.tr;
   const { catalogue, filter } = useCatalogue();
   const entries = useStore(catalogue.attributeStores[c.attribute]);
@@ -21,6 +22,7 @@ const AttributePicker = memo(function AttributePicker({ c }: { c: FilterCriterio
     <div className="filter-field">
       <Picker
         id={c.picker}
+        autoFocus={first}
         label={tr[c.label]}
         okText={tr[msg.confirm]}
         cancelText={tr[msg.pickerCancel]}
@@ -39,17 +41,17 @@ export function FilterPanel() {
   const { filter } = useCatalogue();
   const buttonWidth = (env.ww - 60) / 2;
   return (
-    <SlidePanel id="filterPanel" overlay={filter.filterPanel} from="top" layer="slideOverlay" duration={200}>
+    <SlidePanel id="filterPanel" overlay={filter.filterPanel} from="top" layer="slideOverlay" duration={200} onClose={() => filter.close()} label={tr[msg.filter]}>
       <div className="filter-screen">
         <div className="filter-toolbar">
-          <span className="dialog-title">{tr[msg.filter]}</span>
+          <ScreenTitle className="dialog-title">{tr[msg.filter]}</ScreenTitle>
           <CloseButton onClick={() => filter.close()} />
         </div>
         <form id="filterForm" className="filter-form" onSubmit={(e) => e.preventDefault()}>
           {filterCriteria
             .filter((c) => c.shown)
-            .map((c) => (
-              <AttributePicker key={c.picker} c={c} />
+            .map((c, i) => (
+              <AttributePicker key={c.picker} c={c} first={i === 0} />
             ))}
         </form>
         <div className="filter-buttons">

@@ -3,6 +3,19 @@ import { createTestApp, json, routes } from '../testing/harness';
 import { attributeValues, familiesGridHeight } from './data';
 import { articleNames, articoliAllModel, articoliModel, deriveNames } from './models';
 
+const notWhole = 'The quantity must be a whole number from 1 to 1000000, written in digits only...';
+/** what every quantity field refuses, and why */
+const quantityRefusals = [
+  ['0', 'The quantity must be greater then 0...'],
+  ['', 'The quantity must be greater then 0...'],
+  ['2.5', notWhole],
+  ['1e9', notWhole],
+  ['1,000,000', notWhole],
+  ['1000001', notWhole],
+  ['-3', notWhole],
+  ['abc', notWhole],
+] as const;
+
 describe('derived names', () => {
   it.each([
     ['Rosa rugosa - V18 - 60-80', 'Rosa rugosa V18 60-80', 'Rosa rugosa ', 'V18 60-80'],
@@ -117,16 +130,16 @@ describe('catalogue screens', () => {
     expect(store.count).toBe(1);
   });
 
-  it('Add refuses 0 and letters, merges by EAN-13 and numbers lines for good', async () => {
+  it('Add refuses 0 and what is no whole number up to 1,000,000, each with its reason; it merges by EAN-13 and numbers lines for good', async () => {
     const { app } = await setup();
     const s = app.catalogueScreens;
     const cart = app.cart;
     const [canina, rugosa, acer] = app.catalogue.articoliAllStore.all;
-    for (const typed of ['0', 'abc', '-3', '1000001']) {
+    for (const [typed, message] of quantityRefusals) {
       s.tapArticle(canina);
       s.addDialog.set({ quantity: typed });
       s.add();
-      expect(app.dialogs.messageBox.get().box?.message).toBe('The quantity must be greater then 0...');
+      expect([typed, app.dialogs.messageBox.get().box?.message]).toEqual([typed, message]);
       expect(s.articoliAddPanel.shown).toBe(true);
     }
     expect(cart.carrelloStore.all).toHaveLength(0);
@@ -171,7 +184,7 @@ describe('catalogue screens', () => {
 });
 
 describe('cart', () => {
-  it('the line editor refuses 0, the empty-cart confirmation empties only on yes, submit refuses an empty cart', async () => {
+  it('the line editor refuses what the add dialog refuses, the empty-cart confirmation empties only on yes, submit refuses an empty cart', async () => {
     const { app } = await createTestApp();
     const cart = app.cart;
     expect(cart.total.get().text).toBe('Cart total €0,00');
@@ -181,8 +194,11 @@ describe('cart', () => {
     const line = cart.carrelloStore.all[0];
     cart.openEditor(line);
     expect(cart.editor.get().quantity).toBe('3');
-    cart.editor.set({ quantity: '0' });
-    cart.modify();
+    for (const [typed, message] of quantityRefusals) {
+      cart.editor.set({ quantity: typed });
+      cart.modify();
+      expect([typed, app.dialogs.messageBox.get().box?.message]).toEqual([typed, message]);
+    }
     expect(line.qta).toBe(3);
     expect(cart.carrelloModPanel.shown).toBe(true);
     cart.editor.set({ quantity: '4' });

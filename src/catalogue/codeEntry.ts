@@ -29,6 +29,11 @@ export class CodeEntry {
 
   constructor(private readonly deps: CodeEntryDeps) {}
 
+  /** Another user signs in: the field keeps nothing the previous one typed or scanned. */
+  clear(): void {
+    this.field.set({ text: '' });
+  }
+
   get scanAvailable(): boolean {
     return this.deps.scanner.available;
   }

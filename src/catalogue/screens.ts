@@ -6,8 +6,7 @@ import { appTitle } from '../app/settings';
 import type { ListStore } from '../data/listStore';
 import { CardContainer, Model, Overlay, ScrollCommand } from '../data/model';
 import type { I18n } from '../i18n/i18n';
-import { msg } from '../i18n/messages';
-import { spinnerValue } from '../ui/spinner';
+import { quantityRefusalText, typedQuantity } from '../ui/spinner';
 import type { CatalogueData } from './data';
 import { articleNames, type Articolo, type ArticoloMin, type ChosenArticle, type Famiglia } from './models';
 
@@ -72,6 +71,8 @@ export class CatalogueScreens {
   readonly list = new Model<{ sel: ArticleSource; title: string }>({ sel: ArticleSource.family, title: '' });
   readonly famiglieScroll = new ScrollCommand();
   readonly listScroll = new ScrollCommand();
+  /** the text of the list's search field */
+  readonly listSearch = new Model<{ text: string }>({ text: '' });
   readonly articoliAddPanel = new Overlay('articoliAddPanel');
   /** the dialog's picture, name and spinner `spquantita` */
   readonly addDialog = new Model<{ image: string; name: string; quantity: string }>({ image: '', name: '', quantity: '1' });
@@ -124,7 +125,8 @@ export class CatalogueScreens {
   /** A key release in the list's search field: the filter runs 200 ms after the last one. */
   filterKeyUp(key: string, text: string): void {
     if (isEnter(key)) return;
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
+    this.listSearch.set({ text });
+    this.cancelTextFilter();
     this.filterTimer = setTimeout(() => {
       this.filterTimer = null;
       this.textFilter(text);
@@ -141,9 +143,27 @@ export class CatalogueScreens {
 
   /** The search field's clear icon. */
   clearTextFilter(): void {
+    this.cancelTextFilter();
+    this.listSearch.set({ text: '' });
+    this.shownStore.clearFilter();
+  }
+
+  /**
+   * Another user signs in: nothing the previous one typed stays in the search field or in force
+   * on either article list (the attribute filter is a pick, not a text, and stays).
+   */
+  userChanged(): void {
+    const { catalogue } = this.deps;
+    this.cancelTextFilter();
+    this.listSearch.set({ text: '' });
+    for (const store of [catalogue.articoliStore, catalogue.articoliAllStore]) {
+      if (filterInForce(store)?.kind === 'name') store.clearFilter();
+    }
+  }
+
+  private cancelTextFilter(): void {
     if (this.filterTimer !== null) clearTimeout(this.filterTimer);
     this.filterTimer = null;
-    this.shownStore.clearFilter();
   }
 
   /** The list's back button. */
@@ -172,9 +192,9 @@ export class CatalogueScreens {
   /** The dialog's Add button. */
   add(): void {
     const { dialogs, i18n, cart } = this.deps;
-    const q = spinnerValue(this.addDialog.get().quantity);
-    if (q === 0) {
-      dialogs.showAlert(appTitle, i18n.tr[msg.quantityNotPositive]);
+    const q = typedQuantity(this.addDialog.get().quantity);
+    if (typeof q !== 'number') {
+      dialogs.showAlert(appTitle, quantityRefusalText(q, i18n));
       return;
     }
     const rec = this.recordArticoli;

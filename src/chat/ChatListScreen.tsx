@@ -3,6 +3,7 @@ import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { chatTexts } from '../i18n/tables/extra/chat';
 import { rem } from '../ui/systemPreferences';
+import { ReaderText } from '../ui/screenReader';
 import { Toolbar } from '../ui/Toolbar';
 import { chatFace, lastMessage } from './kinds';
 import type { ChatListItem } from './models';
@@ -35,9 +36,12 @@ function ChatRow({ chat, ww }: { chat: ChatListItem; ww: number }) {
         {last ? <MessageText message={last.message} /> : noMessages}
       </div>
       {unread && (
-        <span className="chat-row-badge count-pill" aria-label={`${chat.unreadMessages} ${i18n.texts(chatTexts).unread}`}>
-          {chat.unreadMessages}
-        </span>
+        <>
+          <span className="chat-row-badge count-pill" aria-hidden="true">
+            {chat.unreadMessages}
+          </span>
+          <ReaderText>{`${chat.unreadMessages} ${i18n.texts(chatTexts).unread}`}</ReaderText>
+        </>
       )}
     </div>
   );

@@ -8,9 +8,9 @@ import { defineModel, ListStore } from './listStore';
 const model = defineModel('testModel', { name: 'text', count: 'int', price: 'float', when: 'date', extra: 'free', flag: 'bool' });
 const endpoint: Endpoint = { path: 'Test/List.php', method: 'GET', token: 'signin', headers: ['USERIDLOGGED', 'FAMIGLIA'], body: false, root: 'items', storeTimeout: true };
 
-function setup(answer: () => ReturnType<typeof json> | 'drop') {
+function setup(answer: () => ReturnType<typeof json> | 'drop', period?: () => number) {
   const device = new FakeDevice({ http: routes({ 'Test/List.php': () => answer() }) });
-  const net = new Net(device, { serverApi: SERVER, storeTimeout: 1000, httpTimeout: 2000, clientId: 'id', clientSecret: 'secret' }, { signin: () => 'abc' });
+  const net = new Net(device, { serverApi: SERVER, storeTimeout: 1000, httpTimeout: 2000, clientId: 'id', clientSecret: 'secret' }, { signin: () => 'abc', period });
   const onFailure = vi.fn();
   const store = new ListStore({ model, endpoint, net, onFailure });
   const completions: number[] = [];
@@ -107,6 +107,25 @@ describe('list store', () => {
       ['GET', `${SERVER}Test/List.php`, { TOKEN: 'abc', USERIDLOGGED: '154', FAMIGLIA: '' }, 1000],
       ['GET', `${SERVER}Test/List.php`, { TOKEN: 'abc', USERIDLOGGED: '154', FAMIGLIA: '' }, 1000],
     ]);
+  });
+
+  it('headers given in an ended signed-in period are forgotten: a repeat sends nothing, the records stay', async () => {
+    let period = 1;
+    const { store, device, onFailure, completions } = setup(() => json({ items: [{ name: 'of 154' }] }), () => period);
+    await store.load({ headers: { USERIDLOGGED: 154, FAMIGLIA: '' } });
+    period = 2;
+    expect(await store.load()).toBe(false);
+    expect([store.url, store.headers]).toEqual([null, null]);
+    expect(store.all.map((r) => r.name)).toEqual(['of 154']);
+    // forgotten for good: the same period coming round again repeats nothing either
+    period = 1;
+    expect(await store.load()).toBe(false);
+    expect(device.requests).toHaveLength(1);
+    expect([onFailure.mock.calls.length, completions]).toEqual([0, [1]]);
+    period = 3;
+    await store.load({ headers: { USERIDLOGGED: 160, FAMIGLIA: '' } });
+    await store.load();
+    expect(device.requests.map((r) => r.headers.USERIDLOGGED)).toEqual(['154', '160', '160']);
   });
 
   it('a filter stays in force when the list is reloaded', async () => {

@@ -146,6 +146,8 @@ export class ListStore<R> extends Observable {
   /** address and headers of the last load */
   url: string | null = null;
   headers: HeaderValues | null = null;
+  /** the signed-in period the headers were given in: they name its user, and no one else's */
+  private headersPeriod: number | undefined;
   loading = false;
   private inFlight = 0;
   /** whether the last load brought an answer */
@@ -262,8 +264,10 @@ export class ListStore<R> extends Observable {
 
   /**
    * Loads the list. New headers replace the kept ones; without them the last address and
-   * headers are repeated. Returns false when the list has never been given an address, and when
-   * its answer was dropped.
+   * headers are repeated, as long as they were given in the running signed-in period: once it has
+   * ended (a logout, another user's sign-in) they are forgotten, so that a repeat never sends one
+   * user's codes with another's token. Returns false when the list has no address and headers of
+   * the running period, and when its answer was dropped.
    *
    * An answer is dropped without any effect (no records, no completion, no alert) when the
    * signed-in period it was asked for has ended, or when the list has since been asked for
@@ -271,16 +275,20 @@ export class ListStore<R> extends Observable {
    * loads of the same address and headers the last answer to arrive wins.
    */
   async load(opts: { headers?: HeaderValues; url?: string } = {}): Promise<boolean> {
-    if (!this.net || !this.endpoint) throw new Error(`${this.model.name} has no endpoint`);
-    if (opts.headers) this.headers = { ...opts.headers };
-    this.url = opts.url ?? this.url ?? this.net.url(this.endpoint.path);
+    const { net, endpoint } = this;
+    if (!net || !endpoint) throw new Error(`${this.model.name} has no endpoint`);
+    if (opts.headers) {
+      this.headers = { ...opts.headers };
+      this.headersPeriod = net.periodOf(endpoint);
+    } else if (this.headersPeriod !== net.periodOf(endpoint)) this.forget();
     if (this.headers === null) return false;
+    this.url = opts.url ?? this.url ?? net.url(endpoint.path);
     const { url, headers } = this;
     const askedFor = target(url, headers);
     this.inFlight++;
     this.loading = true;
     this.changed();
-    const reply = await this.net.send({ endpoint: this.endpoint, headers, url });
+    const reply = await net.send({ endpoint, headers, url });
     this.inFlight--;
     this.loading = this.inFlight > 0;
     if (reply.stale || target(this.url, this.headers) !== askedFor) {
@@ -302,10 +310,15 @@ export class ListStore<R> extends Observable {
     return true;
   }
 
-  /** Empty, with no address or headers: nothing is repeated until a load gives new ones, and answers on their way are dropped. */
-  reset(): void {
+  /** No address or headers, the records kept: nothing is repeated until a load gives new ones, and answers on their way are dropped. */
+  private forget(): void {
     this.url = null;
     this.headers = null;
+  }
+
+  /** Empty, with no address or headers. */
+  reset(): void {
+    this.forget();
     this.removeAll();
   }
 }

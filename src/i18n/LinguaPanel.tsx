@@ -4,6 +4,7 @@ import { IonHeader, IonTitle, IonToolbar } from '../ui/toolkit/IonToolbar';
 import type { ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
+import { ScreenTitle } from '../ui/screenReader';
 import { useMenuGesture } from '../ui/MenuControls';
 import { rem, useTextScale } from '../ui/systemPreferences';
 import { msg } from './messages';
@@ -22,7 +23,9 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
       <IonHeader>
         <IonToolbar>
           {menuButton}
-          <IonTitle>{i18n.tr[msg.languageTitle]}</IonTitle>
+          <IonTitle>
+            <ScreenTitle>{i18n.tr[msg.languageTitle]}</ScreenTitle>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent id="linguaPanel" scrollY={scrolls} {...panelSwipe}>

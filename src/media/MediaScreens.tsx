@@ -8,6 +8,7 @@ import type { Model, Overlay } from '../data/model';
 import { fillText, mediaTexts } from '../i18n/tables/extra/media';
 import { CloseButton } from '../ui/buttons';
 import { FadeOverlay } from '../ui/FadeOverlay';
+import { useModal } from '../ui/ModalLayer';
 import type { ImageCarousel } from '../ui/imageCarousel';
 import ImageCarouselView from '../ui/ImageCarouselView';
 import { layerClass, zLevels } from '../ui/layers';
@@ -54,7 +55,7 @@ function Viewer({
   const t = useTexts();
   const { title: text } = useModel(title);
   return (
-    <FadeOverlay id={id} overlay={overlay} layer="viewer" fadeIn={fadeIn} fadeOut={fadeOut} className="viewer" label={text}>
+    <FadeOverlay id={id} overlay={overlay} layer="viewer" fadeIn={fadeIn} fadeOut={fadeOut} className="viewer" label={text} onClose={onClose}>
       <Toolbar
         id={barId}
         title={text}
@@ -178,6 +179,8 @@ function PdfThumbPanel() {
   const strip = useRef<HTMLDivElement>(null);
   const { mounted, entered: up } = useShownTransition(shown, 200);
   const reduce = useReducedMotion();
+  const root = useRef<HTMLDivElement>(null);
+  useModal(root, shown && mounted, zLevels.slideOverlay, () => pdf.pdfThumbPanel.hide());
   useEffect(() => {
     const el = strip.current;
     if (!el || !scroll) return;
@@ -185,8 +188,18 @@ function PdfThumbPanel() {
   }, [scroll, reduce]);
   if (!mounted) return null;
   return (
-    <div id="pdfThumbPanel" className="thumb-sheet-cover" style={{ zIndex: zLevels.slideOverlay }} onClick={(e) => e.target === e.currentTarget && pdf.pdfThumbPanel.hide()}>
-      <div className="thumb-sheet" role="dialog" aria-label={t.thumbnails} style={{ transform: up ? 'translateY(0)' : 'translateY(100%)' }}>
+    <div
+      id="pdfThumbPanel"
+      ref={root}
+      className="thumb-sheet-cover"
+      role="dialog"
+      aria-modal="true"
+      aria-label={t.thumbnails}
+      tabIndex={-1}
+      style={{ zIndex: zLevels.slideOverlay }}
+      onClick={(e) => e.target === e.currentTarget && pdf.pdfThumbPanel.hide()}
+    >
+      <div className="thumb-sheet" style={{ transform: up ? 'translateY(0)' : 'translateY(100%)' }}>
         <div id="pdfThumbDW" ref={strip} className="thumb-strip" role="listbox" aria-label={t.thumbnails}>
           {thumbs.map((th) => (
             <button
@@ -196,6 +209,7 @@ function PdfThumbPanel() {
               aria-selected={th.id === selected}
               aria-label={fillText(t.page, { n: th.id + 1 })}
               className={`thumb-cell${th.id === selected ? ' thumb-selected' : ''}`}
+              data-autofocus={th.id === selected || undefined}
               style={{ width: thumbCellWidth }}
               onClick={() => pdf.thumbTap(th.id)}
             >

@@ -4,6 +4,7 @@ import type { Dialogs } from '../app/dialogs';
 import type { Environment } from '../app/env';
 import { AndroidBack2, type NavState } from '../app/navState';
 import { appTitle } from '../app/settings';
+import type { Session } from '../account/session';
 import type { I18n } from '../i18n/i18n';
 import { fillText, mediaTexts } from '../i18n/tables/extra/media';
 import type { DevicePort } from '../platform/port';
@@ -12,6 +13,8 @@ import { AttachmentCapture } from './capture';
 import type { ChatAttachment } from './models';
 import { DocumentOpener } from './opener';
 import { PdfViewer } from './pdf';
+import { ShareSheet } from './share';
+import { TempFiles } from './tempFiles';
 import { fixedTexts } from './texts';
 import { Viewers } from './viewers';
 
@@ -24,6 +27,8 @@ export interface MediaDeps {
   dialogs: Dialogs;
   i18n: I18n;
   lifecycle: { gresume: boolean };
+  /** the signed-in period a share or a document for another app belongs to */
+  session: Pick<Session, 'period' | 'isCurrent'>;
   storeTimeout: number;
 }
 
@@ -43,9 +48,11 @@ export class Media {
   readonly capture: AttachmentCapture;
 
   constructor(private readonly deps: MediaDeps) {
-    const { device, env, nav, dialogs, i18n } = deps;
+    const { device, env, nav, dialogs, i18n, storeTimeout } = deps;
     const { carousels } = this;
-    this.viewers = new Viewers({ device, env, nav, storeTimeout: deps.storeTimeout, carousel: carousels.idimgcar, picture: carousels.fotoPanel });
+    const sheet = new ShareSheet({ media: device.media, dialogs, env, session: deps.session, storeTimeout });
+    const files = new TempFiles(device.media);
+    this.viewers = new Viewers({ device, env, nav, storeTimeout, sheet, carousel: carousels.idimgcar, picture: carousels.fotoPanel });
     this.pdf = new PdfViewer({
       media: device.media,
       dialogs,
@@ -53,9 +60,11 @@ export class Media {
       nav,
       carousel: carousels.crpdf,
       pageLabel: (n) => fillText(i18n.texts(mediaTexts).page, { n }),
-      storeTimeout: deps.storeTimeout,
+      storeTimeout,
+      files,
+      sheet,
     });
-    this.opener = new DocumentOpener({ media: device.media, dialogs, isApp: env.isApp });
+    this.opener = new DocumentOpener({ media: device.media, dialogs, isApp: env.isApp, storeTimeout, files, lifecycle: deps.lifecycle, session: deps.session });
     this.capture = new AttachmentCapture({
       media: device.media,
       dialogs,
@@ -94,8 +103,6 @@ export class Media {
         this.deps.dialogs.showAlert(appTitle, `${fixedTexts.unsupportedType}${type})`);
         return;
       }
-      // the screen goes to another app, whose return is no resume of the user's
-      if (this.deps.env.isApp) this.deps.lifecycle.gresume = false;
       void this.opener.fileOpener(a.url, type, mime, a.fileName);
     }
   }

@@ -71,8 +71,9 @@ describe('photo and text viewers', () => {
     expect(v.tbcarouselviewer.get().title).toBe('germoglio.gif');
     v.shareCarousel();
     await settle();
+    expect(fake.copiedForShare).toEqual(['http://h/files/germoglio.gif']);
     expect(fake.shared).toEqual([
-      { message: 'In allegato foto', subject: 'Foto da Orlena', files: ['http://h/files/germoglio.gif'], chooserTitle: 'Seleziona un app', iPadAnchor: undefined },
+      { message: 'In allegato foto', subject: 'Foto da Orlena', files: ['cache/share/germoglio.gif'], chooserTitle: 'Seleziona un app', iPadAnchor: undefined },
     ]);
     expect(v.urlPhoto).toBe('http://h/files/germoglio.gif');
     v.closeCarousel();
@@ -100,6 +101,38 @@ describe('photo and text viewers', () => {
     expect(media.viewers.tbfotoviewer.get().title).toBe('aiuola.jpeg');
     media.openAttachment([att('one.jpeg'), att('two.gif')], 0);
     expect(photos.srcs()).toEqual(['http://h/files/one.jpeg', 'http://h/files/two.gif']);
+  });
+
+  it('sharing inside the app: the working mask while the file is copied; a failed or stalled copy takes it down with the alert', async () => {
+    const { media, fake, dialogs, lastAlert } = await setup({ env: inApp('android') });
+    const v = media.viewers;
+    const mask = () => dialogs.mask.get().kind;
+    let copied!: () => void;
+    fake.downloads.set('http://h/p.jpg', { until: new Promise<void>((r) => (copied = r)) });
+    v.openPhoto('http://h/p.jpg', 'p.jpg');
+    v.sharePhoto();
+    await settle();
+    expect([mask(), fake.shared]).toEqual(['working', []]);
+    expect(fake.downloadOptions).toEqual([{ timeout: 50000 }]);
+    copied();
+    await settle();
+    expect(mask()).toBeNull();
+    expect(fake.shared.map((r) => r.files)).toEqual([['cache/share/p.jpg']]);
+
+    fake.downloads.set('http://h/gone.txt', { failCode: 404 });
+    v.openText('http://h/gone.txt', 'gone.txt');
+    v.shareText();
+    await settle();
+    expect([mask(), lastAlert()]).toEqual([null, 'Errore caricamento file: 404']);
+
+    fake.downloads.set('http://h/slow.jpg', { progress: [[1, 0]], until: new Promise(() => undefined) });
+    v.openPhoto('http://h/slow.jpg', 'slow.jpg');
+    v.sharePhoto();
+    await vi.advanceTimersByTimeAsync(49_999);
+    expect(mask()).toBe('working');
+    await vi.advanceTimersByTimeAsync(1);
+    expect([mask(), lastAlert()]).toEqual([null, 'Errore caricamento file: 3']);
+    expect(fake.shared).toHaveLength(1);
   });
 
   it('in a browser the share buttons do nothing', async () => {
@@ -252,14 +285,14 @@ describe('PDF documents', () => {
     expect(nav.androidBack2).toBe(AndroidBack2.none);
   });
 
-  it('the iOS app downloads to temp.pdf with the download moving the bar, then renders the bytes; a failed download shows its code and renders nothing', async () => {
+  it('the iOS app downloads to a file of its own with the download moving the bar, then renders the bytes; a failed download shows its code and renders nothing', async () => {
     const { media, fake, progress, lastAlert, dialogs } = await setup({ env: inApp('ios') });
     const doc = 'http://h/files/Listino primavera.pdf';
     fake.downloads.set('http://h/files/Listino%20primavera.pdf', { content: 'PDF-BYTES', progress: [[50, 200], [200, 200]] });
     fake.pdfs.set('PDF-BYTES', { pages: 2 });
     media.pdf.openPDF(doc, 'Listino');
     await settle();
-    expect(fake.downloadLog).toEqual([{ url: 'http://h/files/Listino%20primavera.pdf', fileName: 'temp.pdf' }]);
+    expect(fake.downloadLog).toEqual([{ url: 'http://h/files/Listino%20primavera.pdf', fileName: 'temp-1.pdf' }]);
     expect(progress).toEqual([0, 25, 100, 0, 50, 100]);
     expect(fake.pdfLog[0]).toBe('open PDF-BYTES');
     expect(media.pdf.pdfThumbStore.all).toHaveLength(2);
@@ -279,7 +312,7 @@ describe('PDF documents', () => {
     fake.pdfs.set('PDF-BYTES', { pages: 2 });
     media.openAttachment([{ fileName: 'Listino.pdf', fileType: 'pdf', fileSize: '', url }], 0);
     await settle();
-    expect(fake.downloadLog).toEqual([{ url, fileName: 'temp.pdf' }]);
+    expect(fake.downloadLog).toEqual([{ url, fileName: 'temp-1.pdf' }]);
     expect(fake.downloadOptions).toEqual([{ timeout: 50000 }]);
     expect(device.requests.filter((r) => r.url === url)).toEqual([]);
     // the renderer never reads the address itself
@@ -326,12 +359,96 @@ describe('PDF documents', () => {
     expect(lastAlert()).toBeUndefined();
   });
 
-  it('a document that cannot be given up has no close button on its panel', async () => {
-    const { media, fake, dialogs } = await setup({ env: inApp('android') });
-    fake.downloads.set('http://h/q.xlsx', { content: 'x', until: new Promise(() => undefined) });
+  it('a download given up is never read, and cannot write into the file the next document is read from', async () => {
+    const { media, fake, dialogs, pages } = await setup({ env: inApp('android') });
+    let firstDone!: () => void;
+    let secondDone!: () => void;
+    fake.downloads.set('http://h/a.pdf', { content: 'A-BYTES', until: new Promise<void>((r) => (firstDone = r)) });
+    fake.downloads.set('http://h/b.pdf', { content: 'B-BYTES', until: new Promise<void>((r) => (secondDone = r)) });
+    fake.pdfs.set('A-BYTES', { pages: 1 });
+    fake.pdfs.set('B-BYTES', { pages: 2 });
+    media.pdf.openPDF('http://h/a.pdf', 'a.pdf');
+    await settle();
+    dialogs.progress.get().onClose!();
+    media.pdf.openPDF('http://h/b.pdf', 'b.pdf');
+    await settle();
+    // the second arrives and is being read when the first one, which the device could not stop, lands
+    fake.readDelay = 10;
+    secondDone();
+    await settle();
+    firstDone();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fake.downloadLog.map((d) => d.fileName)).toEqual(['temp-1.pdf', 'temp-2.pdf']);
+    expect(fake.readLog).toEqual(['data/temp-2.pdf']);
+    expect(pages.srcs()).toEqual([fakePagePicture('B-BYTES', 1), fakePagePicture('B-BYTES', 2)]);
+    // neither file stays: the one read, and the one given up once it has landed
+    expect(await fake.listFiles()).toEqual([]);
+  });
+
+  it('a document for another app: the close button under its cover gives it up, and so does the store time-out without progress', async () => {
+    const { media, fake, dialogs, lastAlert, lifecycle } = await setup({ env: inApp('android') });
+    let answer!: () => void;
+    fake.downloads.set('http://h/q.xlsx', { content: 'x', until: new Promise<void>((r) => (answer = r)) });
     void media.opener.fileOpener('http://h/q.xlsx', 'xlsx', 'application/x');
     await settle();
-    expect([dialogs.progress.get().shown, dialogs.progress.get().onClose]).toEqual([true, undefined]);
+    dialogs.progress.get().onClose!();
+    expect(dialogs.progress.get()).toMatchObject({ shown: false, onClose: undefined });
+    answer();
+    await settle();
+    // the late file opens nothing, does not stay, and the next resume is the user's
+    expect(fake.openedWith).toEqual([]);
+    expect(await fake.listFiles()).toEqual([]);
+    expect(lifecycle.gresume).toBe(true);
+    expect(lastAlert()).toBeUndefined();
+
+    fake.downloads.set('http://h/r.xlsx', { progress: [[1, 0]], until: new Promise(() => undefined) });
+    void media.opener.fileOpener('http://h/r.xlsx', 'xlsx', 'application/x');
+    await vi.advanceTimersByTimeAsync(49_999);
+    expect(dialogs.progress.get().shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs.progress.get().shown).toBe(false);
+    expect(lastAlert()).toBe('Errore caricamento file: 3');
+  });
+
+  it('files an earlier run left go at the first opening; a document handed to another app stays until the next', async () => {
+    const { media, fake } = await setup({ env: inApp('android') });
+    for (const name of ['temp.pdf', 'temp.docx', 'temp-7.pdf', 'notes.txt']) fake.files.set(`data/${name}`, new Uint8Array([1]));
+    fake.downloads.set('http://h/q.xlsx', { content: 'x' });
+    fake.downloads.set(url, { content: 'PDF-BYTES' });
+    fake.pdfs.set('PDF-BYTES', { pages: 1 });
+    await media.opener.fileOpener('http://h/q.xlsx', 'xlsx', 'application/x');
+    await settle();
+    expect((await fake.listFiles()).sort()).toEqual(['notes.txt', 'temp-1.xlsx']);
+    media.pdf.openPDF(url, 'Listino.pdf');
+    await settle();
+    expect(await fake.listFiles()).toEqual(['notes.txt']);
+    // a type from outside never names a file outside the directory
+    fake.downloads.set('http://h/x', { content: 'x' });
+    await media.opener.fileOpener('http://h/x', '../../shared_prefs/x', 'application/x');
+    expect(fake.downloadLog.at(-1)?.fileName).toBe('temp-3.sharedpref');
+  });
+
+  it.each([
+    ['the Android app, whose download moves', inApp('android'), 'pdf download'],
+    ['the desktop host, whose renderer reads it slowly', {}, 'pdf renderer'],
+    ['the Android app, a document for another app', inApp('android'), 'open-with'],
+  ] as const)('%s every 10 s for 120 s: no time-out, and the document comes', async (_host, env, what) => {
+    const { media, fake, lastAlert, pages, dialogs } = await setup({ env });
+    const slow = { progress: Array.from({ length: 12 }, (_, i): [number, number] => [(i + 1) * 10, 120]), progressEvery: 10_000 };
+    if (what === 'pdf renderer') fake.pdfs.set(url, { pages: 2, loading: { every: 10_000, steps: 12 } });
+    else {
+      fake.downloads.set(url, { content: 'PDF-BYTES', ...slow });
+      fake.pdfs.set('PDF-BYTES', { pages: 2 });
+    }
+    if (what === 'open-with') void media.opener.fileOpener(url, 'pdf', 'application/pdf');
+    else media.pdf.openPDF(url, 'Listino.pdf');
+    await vi.advanceTimersByTimeAsync(115_000);
+    expect(dialogs.progress.get().percent).toBeGreaterThan(90);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(lastAlert()).toBeUndefined();
+    expect(dialogs.progress.get().shown).toBe(false);
+    if (what === 'open-with') expect(fake.openedWith).toEqual([{ path: 'data/temp-1.pdf', mime: 'application/pdf' }]);
+    else expect(pages.srcs()).toHaveLength(2);
   });
 
   it.each([
@@ -365,8 +482,15 @@ describe('PDF documents', () => {
     media.pdf.urlPdf = url;
     media.pdf.share();
     await settle();
+    expect(fake.copiedForShare).toEqual([url]);
     expect(fake.shared).toEqual([
-      { message: 'In allegato documento pdf', subject: 'Documento Pdf da Orlena', files: [url], chooserTitle: 'Seleziona un app', iPadAnchor: '-40,-200,250,250' },
+      {
+        message: 'In allegato documento pdf',
+        subject: 'Documento Pdf da Orlena',
+        files: ['cache/share/Listino.pdf'],
+        chooserTitle: 'Seleziona un app',
+        iPadAnchor: '-40,-200,250,250',
+      },
     ]);
   });
 });
@@ -374,16 +498,17 @@ describe('PDF documents', () => {
 describe('other documents', () => {
   const docx: ChatAttachment = { fileName: 'condizioni fornitura.docx', fileType: 'docx', fileSize: '', url: 'http://h/condizioni fornitura.docx' };
 
-  it('inside the app: downloaded to temp.docx and opened with its type; the return is no resume', async () => {
+  it('inside the app: downloaded to a file of its own and opened with its type; the return is no resume', async () => {
     const { media, fake, lifecycle, progress, dialogs } = await setup({ env: inApp('android') });
     dialogs.progressBarTitle('Carico');
     fake.downloads.set('http://h/condizioni%20fornitura.docx', { content: 'x', progress: [[1, 0]] });
     media.openAttachment([docx], 0);
-    expect(lifecycle.gresume).toBe(false);
     await settle();
-    expect(fake.downloadLog[0].fileName).toBe('temp.docx');
+    expect(lifecycle.gresume).toBe(false);
+    expect(fake.downloadLog[0].fileName).toBe('temp-1.docx');
+    expect(fake.downloadOptions).toEqual([{ timeout: 50000 }]);
     expect(progress).toEqual([0, 100]);
-    expect(fake.openedWith).toEqual([{ path: 'data/temp.docx', mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }]);
+    expect(fake.openedWith).toEqual([{ path: 'data/temp-1.docx', mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }]);
     expect(dialogs.progress.get()).toMatchObject({ shown: false, title: 'Carico...' });
   });
 

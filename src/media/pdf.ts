@@ -7,8 +7,10 @@ import { ListStore } from '../data/listStore';
 import { Model, Overlay } from '../data/model';
 import { connectionErrorCode, DownloadError, PdfRenderError, type MediaPort, type PdfSource } from '../platform/port';
 import { pdfThumbModel } from './models';
-import { escapedAddress, Progress } from './progress';
-import { fixedTexts, shareAnchorIPad } from './texts';
+import { DocumentLoads, escapedAddress } from './progress';
+import type { ShareSheet } from './share';
+import type { TempFiles } from './tempFiles';
+import { fixedTexts } from './texts';
 import type { PictureCarousel } from './viewers';
 
 /** Width of one cell of the thumbnail strip. */
@@ -37,6 +39,9 @@ export interface PdfViewerDeps {
   pageLabel(n: number): string;
   /** how long a load may go without a sign of progress */
   storeTimeout: number;
+  /** the files downloads go to inside the app */
+  files: TempFiles;
+  sheet: ShareSheet;
 }
 
 export class PdfViewer {
@@ -49,19 +54,13 @@ export class PdfViewer {
   readonly strip = new Model<{ selected: number; scroll: { to: number | 'end'; seq: number } | null }>({ selected: 0, scroll: null });
   /** the document on show, for the share button */
   urlPdf = '';
-  private readonly progress: Progress;
-  /** the latest opening: the work of an earlier one stops and touches nothing */
-  private opening = 0;
-  /** gives up the fetch of the latest opening */
-  private openingAbort = new AbortController();
-  /** the load fails when nothing has moved for `storeTimeout` */
-  private deadline: ReturnType<typeof setTimeout> | undefined;
-  /** a download or a rendering is under way, with the progress panel up */
-  private loading = false;
+  /** its loads, one at a time: the work of an earlier opening stops and touches nothing */
+  private readonly loads: DocumentLoads;
   private scrollSeq = 0;
 
   constructor(private readonly deps: PdfViewerDeps) {
-    this.progress = new Progress(deps.dialogs);
+    // nothing has moved for the store time-out: the load is given up, as a connection failure
+    this.loads = new DocumentLoads(deps.dialogs, { timeout: deps.storeTimeout, onStalled: () => this.fail(String(connectionErrorCode)) });
   }
 
   /** page pictures are sharp enough to zoom into: 4 times the page's size on an iPad, twice elsewhere */
@@ -72,64 +71,68 @@ export class PdfViewer {
   openPDF(url: string, title: string): void {
     this.title.set({ title });
     this.pdfOverlayViewer.show();
-    const opening = this.nextOpening();
+    const opening = this.loads.next();
     // Inside the app the document comes through the device, so that its host needs no CORS rules
     // for the page; a browser's renderer reads it by its address.
     if (this.deps.env.isApp) void this.downloadPDF(url, opening);
     else void this.getPDF({ url }, opening);
   }
 
-  /** Inside the app: the document goes to "temp.pdf" first, then is rendered from its bytes. */
-  async downloadPDF(url: string, opening = this.nextOpening()): Promise<void> {
-    const { media, storeTimeout } = this.deps;
+  /** Inside the app: the document goes to a file of this opening's own first, then is rendered from its bytes. */
+  async downloadPDF(url: string, opening = this.loads.next()): Promise<void> {
+    const { media, storeTimeout, files } = this.deps;
+    const { loads } = this;
     this.clearPages();
     this.startLoading(opening);
+    const fileName = files.next('pdf');
     let path: string;
     try {
-      path = await media.download(
-        escapedAddress(url),
-        'temp.pdf',
-        (loaded, total) => {
-          if (opening !== this.opening) return;
-          this.progress.transferred(loaded, total);
-          this.keepAlive(opening);
-        },
-        { timeout: storeTimeout },
-      );
+      path = await media.download(escapedAddress(url), fileName, (loaded, total) => loads.transferred(opening, loaded, total), { timeout: storeTimeout });
     } catch (e) {
-      if (opening !== this.opening) return;
-      this.endLoading();
+      files.discard(fileName);
+      if (!loads.isCurrent(opening)) return;
+      loads.end();
       this.fail(String(e instanceof DownloadError ? e.code : 0));
       return;
     }
-    if (opening !== this.opening) return;
-    this.endLoading();
+    // given up meanwhile: its file is never read
+    if (!loads.isCurrent(opening)) {
+      files.discard(fileName);
+      return;
+    }
+    loads.end();
     let data: Uint8Array;
     try {
       data = await media.readFile(path);
     } catch {
       // a file that cannot be read leaves the viewer open and empty
       return;
+    } finally {
+      // the pages are drawn from the bytes in memory
+      files.discard(fileName);
     }
-    if (opening === this.opening) await this.getPDF({ data }, opening);
+    if (loads.isCurrent(opening)) await this.getPDF({ data }, opening);
   }
 
   /** Renders every page, strictly one after the other, into the renderer's one surface. */
-  async getPDF(source: PdfSource, opening = this.nextOpening()): Promise<void> {
+  async getPDF(source: PdfSource, opening = this.loads.next()): Promise<void> {
     const { media, carousel } = this.deps;
-    const current = () => opening === this.opening;
-    const { signal } = this.openingAbort;
+    const { loads } = this;
+    const current = () => loads.isCurrent(opening);
+    const { signal } = loads;
     this.clearPages();
     this.startLoading(opening);
     let pages: string[];
     try {
-      const doc = await media.openPdf(source, signal);
+      // a renderer reading the address itself reports the bytes as they come, as a download does
+      const onProgress = 'url' in source ? (loaded: number, total: number) => loads.transferred(opening, loaded, total) : undefined;
+      const doc = await media.openPdf(source, { signal, onProgress });
       try {
         // each page's picture is made while the next page renders
         const pictures: Array<Promise<string>> = [];
         for (let n = 1; n <= doc.numPages && current(); n++) {
-          this.keepAlive(opening);
-          this.progress.set((n / doc.numPages) * 100);
+          loads.alive(opening);
+          loads.progress.set((n / doc.numPages) * 100);
           const { picture } = await doc.renderPage(n, this.scale);
           // a failed picture is reported by the wait below, whatever comes first
           picture.catch(() => undefined);
@@ -141,13 +144,13 @@ export class PdfViewer {
       }
     } catch (e) {
       if (!current()) return;
-      this.endLoading();
+      loads.end();
       this.fail(e instanceof PdfRenderError ? e.message : String(e));
       return;
     }
     if (!current()) return;
     this.pdfThumbStore.setRecords(pages.map((immagine, id) => ({ id, immagine })));
-    this.endLoading();
+    loads.end();
     carousel.replacePictures(pages.map((src, i) => ({ src, label: this.deps.pageLabel(i + 1) })));
   }
 
@@ -179,17 +182,7 @@ export class PdfViewer {
 
   /** Inside the app only: in a browser the button does nothing. */
   share(): void {
-    const { env, media } = this.deps;
-    if (!env.isApp) return;
-    void media
-      .share({
-        message: fixedTexts.share.pdf.message,
-        subject: fixedTexts.share.pdf.subject,
-        files: [this.urlPdf],
-        chooserTitle: fixedTexts.chooser,
-        iPadAnchor: env.isIPad ? shareAnchorIPad : undefined,
-      })
-      .catch(() => undefined);
+    void this.deps.sheet.share(fixedTexts.share.pdf, this.urlPdf);
   }
 
   /** The close button: the pages stay until the next document replaces them. */
@@ -203,43 +196,13 @@ export class PdfViewer {
    * loading is given up (an answer that comes later opens nothing), and its progress panel goes.
    */
   hidePdfViewer(): void {
-    if (this.loading) {
-      this.nextOpening();
-      this.endLoading();
-    }
+    this.loads.giveUp();
     this.pdfThumbPanel.hide();
     this.pdfOverlayViewer.hide();
   }
 
-  /** A new opening: the one before is given up, its fetch stopped. */
-  private nextOpening(): number {
-    this.openingAbort.abort();
-    this.openingAbort = new AbortController();
-    return ++this.opening;
-  }
-
   private startLoading(opening: number): void {
-    this.loading = true;
-    this.progress.start(fixedTexts.loading, () => this.close());
-    this.keepAlive(opening);
-  }
-
-  /** (Re)starts the wait for the load's next sign of progress: bytes arriving, a page drawn. */
-  private keepAlive(opening: number): void {
-    clearTimeout(this.deadline);
-    this.deadline = setTimeout(() => {
-      if (opening !== this.opening || !this.loading) return;
-      // nothing has moved for the store time-out: the load is given up, as a connection failure
-      this.nextOpening();
-      this.endLoading();
-      this.fail(String(connectionErrorCode));
-    }, this.deps.storeTimeout);
-  }
-
-  private endLoading(): void {
-    clearTimeout(this.deadline);
-    this.loading = false;
-    this.progress.end();
+    this.loads.start(opening, fixedTexts.loading, () => this.close());
   }
 
   /** Nothing of the document before stays: no page, no thumbnail. */

@@ -3,7 +3,8 @@
 import { AndroidBack2, type NavState } from '../app/navState';
 import { Model, Overlay } from '../data/model';
 import type { DevicePort } from '../platform/port';
-import { fixedTexts, shareAnchorIPad } from './texts';
+import type { ShareSheet } from './share';
+import { fixedTexts } from './texts';
 
 /** The carousel of zoomable pictures a viewer shows (the app's `imageCarousel`). */
 export interface PictureCarousel {
@@ -19,9 +20,10 @@ export interface PictureCarousel {
 export const carouselFirstPictureDelay = 300;
 
 export interface ViewersDeps {
-  device: Pick<DevicePort, 'http' | 'media'>;
-  env: { isApp: boolean; isIPad: boolean };
+  device: Pick<DevicePort, 'http'>;
+  env: { isApp: boolean };
   nav: NavState;
+  sheet: ShareSheet;
   storeTimeout: number;
   /** `idimgcar`, the photo carousel */
   carousel: PictureCarousel;
@@ -99,7 +101,7 @@ export class Viewers {
   }
 
   sharePhoto(): void {
-    this.share(fixedTexts.share.photo, this.urlPhoto);
+    void this.deps.sheet.share(fixedTexts.share.photo, this.urlPhoto);
   }
 
   /** Shares the picture on show, which becomes the photo viewers' shared picture. */
@@ -107,26 +109,11 @@ export class Viewers {
     const url = this.gattachments[this.deps.carousel.activeIndex];
     if (url === undefined) return;
     if (this.deps.env.isApp) this.urlPhoto = url;
-    this.share(fixedTexts.share.photo, url);
+    void this.deps.sheet.share(fixedTexts.share.photo, url);
   }
 
   shareText(): void {
-    this.share(fixedTexts.share.text, this.urlText);
-  }
-
-  /** Inside the app only: in a browser the share buttons do nothing. */
-  private share(texts: { message: string; subject: string }, file: string): void {
-    const { env, device } = this.deps;
-    if (!env.isApp) return;
-    void device.media
-      .share({
-        message: texts.message,
-        subject: texts.subject,
-        files: [file],
-        chooserTitle: fixedTexts.chooser,
-        iPadAnchor: env.isIPad ? shareAnchorIPad : undefined,
-      })
-      .catch(() => undefined);
+    void this.deps.sheet.share(fixedTexts.share.text, this.urlText);
   }
 
   /** The close buttons: the viewer fades out; its content stays until the next opening. */

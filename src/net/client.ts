@@ -113,6 +113,10 @@ export class Net {
     return this.settings.serverApi + path;
   }
 
+  /** The signed-in period a call to `endpoint` made now would belong to; undefined for the calls of the sign-in side. */
+  periodOf(endpoint: Endpoint): number | undefined {
+    return belongsToPeriod(endpoint) ? this.tokens.period?.() : undefined;
+  }
 
   /**
    * Sends one call. Only a transport failure (no answer, time-out) becomes a reply of status 0;
@@ -125,7 +129,7 @@ export class Net {
       if (!endpoint.headers.includes(name)) throw new Error(`${endpoint.path} takes no header ${name}`);
     }
     if (opts.dataValue !== undefined && !endpoint.body) throw new Error(`${endpoint.path} takes no body`);
-    const period = belongsToPeriod(endpoint) ? this.tokens.period?.() : undefined;
+    const period = this.periodOf(endpoint);
     const asked = opts.period ?? period;
     const ended = () => period !== undefined && this.tokens.period?.() !== asked;
     // asked for by a period that has already ended: it is not sent at all

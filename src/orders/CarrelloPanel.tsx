@@ -10,6 +10,7 @@ import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
 import { DialogPicture } from '../ui/DialogPicture';
 import { CloseButton, DialogToolbar } from '../ui/buttons';
+import { ScreenTitle } from '../ui/screenReader';
 import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
 import { money } from '../app/money';
@@ -63,7 +64,7 @@ export function CarrelloPanel() {
   const { shown } = useModel(cart.carrelloPanel);
   const arrow = disclosureImages(env.isAndroid).disclosure_green;
   return (
-    <SlidePanel id="carrelloPanel" overlay={cart.carrelloPanel} from="top" layer="slideOverlay">
+    <SlidePanel id="carrelloPanel" overlay={cart.carrelloPanel} from="top" layer="slideOverlay" onClose={() => cart.hide()} label={tr[msg.cart]}>
       <div className="screen">
         <IonHeader className="toolbar-header">
           <IonToolbar>
@@ -72,7 +73,7 @@ export function CarrelloPanel() {
                 <img src="icons/trash.png" alt="" />
               </button>
             </div>
-            <div className="toolbar-title">{tr[msg.cart]}</div>
+            <ScreenTitle className="toolbar-title">{tr[msg.cart]}</ScreenTitle>
             <div slot="end">
               <CloseButton onClick={() => cart.hide()} />
             </div>
@@ -122,12 +123,20 @@ export function CarrelloModPanel() {
   const view = useModel(useAccount().userType);
   useModel(cart.carrelloModPanel);
   const line = cart.recordCarrello;
+  const close = () => cart.carrelloModPanel.hide();
   return (
-    <SlidePanel id="carrelloModPanel" overlay={cart.carrelloModPanel} from="bottom" layer="lineDialog" width={250} closeOnBackdrop>
+    <SlidePanel id="carrelloModPanel" overlay={cart.carrelloModPanel} from="bottom" layer="lineDialog" width={250} closeOnBackdrop onClose={close} label={view.tbcarrellomod}>
       <div className="dialog">
-        <DialogToolbar id="tbcarrellomod" title={view.tbcarrellomod} onClose={() => cart.carrelloModPanel.hide()} />
+        <DialogToolbar id="tbcarrellomod" title={view.tbcarrellomod} onClose={close} />
         <DialogPicture height={370} image={line?.immagine} name={line?.nome} />
-        <QuantitySpinner id="caquantita" label={tr[msg.quantity]} value={editor.quantity} onChange={(quantity) => cart.editor.set({ quantity })} />
+        <QuantitySpinner
+          id="caquantita"
+          label={tr[msg.quantity]}
+          value={editor.quantity}
+          onChange={(quantity) => cart.editor.set({ quantity })}
+          onEnter={() => cart.modify()}
+          autoFocus
+        />
         <button type="button" className="green-button dialog-button" onClick={() => cart.modify()}>
           {tr[msg.modify]}
         </button>

@@ -57,7 +57,7 @@ export function IncollaPanel() {
   const limited = useMemo(() => (s.result?.entries ?? []).filter((e) => e.limited).map((e) => e.article.nomeCompleto), [s.result]);
   const n = s.result?.entries.length ?? 0;
   return (
-    <SlidePanel id="incollaPanel" overlay={quickOrder.incollaPanel} from="bottom" layer="lineDialog">
+    <SlidePanel id="incollaPanel" overlay={quickOrder.incollaPanel} from="bottom" layer="lineDialog" onClose={() => quickOrder.close()} label={t.pasteList}>
       <div className="screen">
         <Toolbar
           id="tbincolla"
@@ -77,6 +77,7 @@ export function IncollaPanel() {
           </label>
           <textarea
             id="incollaText"
+            data-autofocus
             className="paste-text"
             value={s.text}
             placeholder={t.pastePlaceholder}

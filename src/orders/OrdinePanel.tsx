@@ -56,7 +56,7 @@ export function OrdinePanel() {
   const arrow = disclosureImages(env.isAndroid).disclosure_green;
   const larger = useTextScale() > 1;
   return (
-    <SlidePanel id="ordinePanel" overlay={screen.ordinePanel} from="top" layer="slideOverlay">
+    <SlidePanel id="ordinePanel" overlay={screen.ordinePanel} from="top" layer="slideOverlay" onClose={() => screen.close()} label={view.tbordine}>
       <div className={`screen${larger ? ' screen-scrolls' : ''}`}>
         <Toolbar
           id="tbordine"
@@ -69,6 +69,7 @@ export function OrdinePanel() {
           {view.idfiliale && (
             <Picker
               id="idfiliale"
+              autoFocus
               label={tr[msg.branch]}
               okText={tr[msg.confirm]}
               cancelText={tr[msg.pickerCancel]}
@@ -90,7 +91,7 @@ export function OrdinePanel() {
           )}
           <label className="form-field">
             <span>{tr[msg.notes]}</span>
-            <input id="idnote" type="text" maxLength={50} placeholder={tr[msg.notes]} value={form.note} onChange={(e) => screen.form.set({ note: e.target.value })} />
+            <input id="idnote" type="text" data-autofocus={!view.idfiliale || undefined} maxLength={50} placeholder={tr[msg.notes]} value={form.note} onChange={(e) => screen.form.set({ note: e.target.value })} />
           </label>
         </form>
         <div className="list-area">
@@ -132,7 +133,7 @@ export function OrdineModPanel() {
   const line = screen.recordOrdine;
   const W = env.ww;
   return (
-    <SlidePanel id="ordineModPanel" overlay={screen.ordineModPanel} from="bottom" layer="lineDialog">
+    <SlidePanel id="ordineModPanel" overlay={screen.ordineModPanel} from="bottom" layer="lineDialog" onClose={() => screen.ordineModPanel.hide()} label="Ordine">
       <div className="screen">
         <Toolbar
           title="Ordine"
@@ -145,7 +146,14 @@ export function OrdineModPanel() {
             {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.orderLine(W))} alt="" style={{ maxWidth: W - 60, maxHeight: 260 }} />}
             <div className="dialog-name">{line?.nome}</div>
           </div>
-          <QuantitySpinner id="orquantita" label={tr[msg.quantity]} value={e.quantity} onChange={(quantity) => screen.editor.set({ quantity })} />
+          <QuantitySpinner
+            id="orquantita"
+            label={tr[msg.quantity]}
+            value={e.quantity}
+            onChange={(quantity) => screen.editor.set({ quantity })}
+            onEnter={() => screen.modify()}
+            autoFocus
+          />
           {e.showTag && (
             <div className="form-field checkbox-field">
               <IonCheckbox

@@ -7,7 +7,7 @@ import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
 import { cartTexts } from '../i18n/tables/extra/cart';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
-import { spinnerMax, spinnerValue } from '../ui/spinner';
+import { quantityRefusalText, spinnerMax, typedQuantity } from '../ui/spinner';
 import { formatMoney } from '../app/money';
 import type { ChosenArticle } from '../catalogue/models';
 import { carrelloModel, type CarrelloLine } from './models';
@@ -16,11 +16,36 @@ import { limitedMessage, namesList } from './namesList';
 /** A line's article as the catalogue hands it over. */
 export type CartItem = ChosenArticle;
 
+/** The signed-in user's catalogue, as repricing reads it. */
+export interface CataloguePrices {
+  /** whether it holds any article */
+  readonly loaded: boolean;
+  byEan13(ean13: string): { prezzoFinale: number } | undefined;
+}
+
+/** A cart line without its number, which the cart gives when the line comes in. */
+export type CartLineData = Omit<CarrelloLine, 'id'>;
+
 export interface CartDeps {
   dialogs: Dialogs;
   i18n: I18n;
   /** the order screen takes over a cart with lines */
   openOrder(): void;
+}
+
+/**
+ * `incoming` merged into `line` of the same code: the quantities add up to at most the maximum
+ * (true when they reached it), and the line takes the incoming note or tag only where it has none.
+ */
+export function mergeLine(line: CartLineData, incoming: CartLineData): boolean {
+  const limited = line.qta + incoming.qta > spinnerMax;
+  line.qta = Math.min(line.qta + incoming.qta, spinnerMax);
+  if (line.note === '') line.note = incoming.note;
+  if (!line.etichettatura && incoming.etichettatura) {
+    line.etichettatura = true;
+    line.prezzoEtichetta = incoming.prezzoEtichetta;
+  }
+  return limited;
 }
 
 export class Cart {
@@ -36,10 +61,11 @@ export class Cart {
   /** the cart line editor's spinner `caquantita` */
   readonly editor = new Model<{ quantity: string }>({ quantity: '1' });
   /**
-   * The lines came through a sign-in as another user, or back from the device, and still carry
-   * unit prices of then; the order screen stays closed until this user's catalogue has priced them.
+   * The lines, by number, that came through a sign-in as another user or back from the device and
+   * still carry unit prices of then: the order screen stays closed while the cart holds one, until
+   * this user's catalogue has priced them. The user's own lines are priced whatever came before.
    */
-  carried = false;
+  private readonly unpriced = new Set<number>();
 
   constructor(private readonly deps: CartDeps) {}
 
@@ -60,32 +86,33 @@ export class Cart {
    * for the caller to tell.
    */
   addMany(entries: ReadonlyArray<{ item: CartItem; quantity: number }>): string[] {
-    if (entries.length === 0) return [];
+    const blank = carrelloModel.convert({});
+    return this.merge(
+      entries.map(({ item, quantity }) => ({ ...blank, ean13: item.ean13, nome: item.nome, immagine: item.immagine, prezzoFinale: item.prezzoFinale, qta: quantity })),
+      false,
+    );
+  }
+
+  /**
+   * Lines into the cart, each merged by its EAN-13 code with a line there (`mergeLine`: it keeps
+   * its place, name, picture and price), the others appended; `unpriced`: the appended ones carry
+   * prices of another time. One refresh; the names of the lines held at the maximum are answered.
+   */
+  private merge(incoming: ReadonlyArray<CartLineData>, unpriced: boolean): string[] {
+    if (incoming.length === 0) return [];
     const limited = new Set<CarrelloLine>();
     const lines = [...this.carrelloStore.all];
     const byEan = new Map<string, CarrelloLine>();
     for (const l of lines) if (!byEan.has(l.ean13)) byEan.set(l.ean13, l);
-    for (const { item, quantity } of entries) {
-      const line = byEan.get(item.ean13);
+    for (const l of incoming) {
+      const line = byEan.get(l.ean13);
       if (line) {
-        if (line.qta + quantity > spinnerMax) limited.add(line);
-        line.qta = Math.min(line.qta + quantity, spinnerMax);
+        if (mergeLine(line, l)) limited.add(line);
         continue;
       }
-      const added: CarrelloLine = {
-        ...carrelloModel.convert({}),
-        id: this.carrelloProg,
-        ean13: item.ean13,
-        nome: item.nome,
-        immagine: item.immagine,
-        prezzoFinale: item.prezzoFinale,
-        qta: Math.min(quantity, spinnerMax),
-        etichettatura: false,
-        prezzoEtichetta: 0,
-        note: '',
-      };
-      if (quantity > spinnerMax) limited.add(added);
-      this.carrelloProg++;
+      const added: CarrelloLine = { ...l, id: this.carrelloProg++, qta: Math.min(l.qta, spinnerMax) };
+      if (l.qta > spinnerMax) limited.add(added);
+      if (unpriced) this.unpriced.add(added.id);
       lines.push(added);
       byEan.set(added.ean13, added);
     }
@@ -94,9 +121,14 @@ export class Cart {
     return [...limited].map((l) => l.nome);
   }
 
+  /** Whether a line of the cart still waits for this user's price. */
+  get hasUnpriced(): boolean {
+    return this.carrelloStore.all.some((l) => this.unpriced.has(l.id));
+  }
+
   updateCart(): void {
     const n = this.carrelloStore.all.length;
-    if (n === 0) this.carried = false;
+    if (n === 0) this.unpriced.clear();
     this.badge.set({ text: n > 0 ? String(n) : '' });
     this.updateCartTotal();
   }
@@ -113,6 +145,14 @@ export class Cart {
 
   remove(line: CarrelloLine): void {
     this.carrelloStore.remove(line);
+    this.updateCart();
+  }
+
+  /** The lines of these numbers leave the cart. */
+  removeLines(ids: ReadonlySet<number>): void {
+    const kept = this.carrelloStore.all.filter((l) => !ids.has(l.id));
+    if (kept.length === this.carrelloStore.all.length) return;
+    this.carrelloStore.setRecords(kept);
     this.updateCart();
   }
 
@@ -145,9 +185,9 @@ export class Cart {
   modify(): void {
     const line = this.recordCarrello;
     if (!line) return;
-    const q = spinnerValue(this.editor.get().quantity);
-    if (q === 0) {
-      this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.quantityNotPositive]);
+    const q = typedQuantity(this.editor.get().quantity);
+    if (typeof q !== 'number') {
+      this.deps.dialogs.showAlert(appTitle, quantityRefusalText(q, this.deps.i18n));
       return;
     }
     line.qta = q;
@@ -162,7 +202,7 @@ export class Cart {
       this.deps.dialogs.showAlert(appTitle, this.deps.i18n.tr[msg.cartEmpty]);
       return;
     }
-    if (this.carried) {
+    if (this.hasUnpriced) {
       this.deps.dialogs.showAlert(appTitle, this.deps.i18n.texts(cartTexts).pricesNotKnown);
       return;
     }
@@ -170,33 +210,35 @@ export class Cart {
   }
 
   /**
-   * Lines kept on the device go back into the cart after its own, with their quantities, notes
-   * and tags; their unit prices are those of when they were kept, until `reprice`.
+   * Lines kept on the device go back into the cart with their quantities, notes and tags, merged
+   * by code with the lines there; the new ones keep the unit prices of when they were kept, until
+   * `reprice`. A line held at its maximum is named, as for an added one.
    */
-  restore(lines: ReadonlyArray<Omit<CarrelloLine, 'id'>>): void {
-    if (lines.length === 0) return;
-    const restored = lines.map((l) => ({ ...l, id: this.carrelloProg++ }));
-    this.carrelloStore.setRecords([...this.carrelloStore.all, ...restored]);
-    this.carried = true;
-    this.updateCart();
+  restore(lines: ReadonlyArray<CartLineData>): void {
+    const limited = this.merge(lines, true);
+    if (limited.length) this.deps.dialogs.showAlert(appTitle, limitedMessage(limited, this.deps.i18n.texts(quickOrderTexts)));
   }
 
   /** A sign-in as another user: the lines stay, but their prices are the previous user's until `reprice`. */
   carryOver(): void {
-    if (this.carrelloStore.all.length > 0) this.carried = true;
+    for (const l of this.carrelloStore.all) this.unpriced.add(l.id);
   }
 
   /**
-   * Carried lines take the unit price of the signed-in user's catalogue, by EAN-13 code; a line
-   * whose article that catalogue does not hold leaves the cart, and a message names it.
+   * The lines still unpriced take the unit price of the signed-in user's catalogue, by EAN-13
+   * code; one whose article that catalogue does not hold leaves the cart, and a message names it.
+   * A catalogue that holds no article counts as not loaded: it prices nothing, and the lines stay.
    */
-  reprice(find: (ean13: string) => { prezzoFinale: number } | undefined): void {
-    if (!this.carried) return;
-    this.carried = false;
+  reprice(catalogue: CataloguePrices): void {
+    if (!catalogue.loaded || !this.hasUnpriced) return;
     const kept: CarrelloLine[] = [];
     const removed: string[] = [];
     for (const line of this.carrelloStore.all) {
-      const article = find(line.ean13);
+      if (!this.unpriced.delete(line.id)) {
+        kept.push(line);
+        continue;
+      }
+      const article = catalogue.byEan13(line.ean13);
       if (!article) {
         removed.push(line.nome.trim() || line.ean13);
         continue;

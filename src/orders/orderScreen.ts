@@ -7,10 +7,12 @@ import { ListStore } from '../data/listStore';
 import { Model, Overlay } from '../data/model';
 import type { I18n } from '../i18n/i18n';
 import { msg } from '../i18n/messages';
+import { orderLineTexts } from '../i18n/tables/extra/orderLine';
 import type { Net } from '../net/client';
 import { endpoints } from '../net/endpoints';
-import { spinnerValue } from '../ui/spinner';
+import { quantityRefusalText, typedQuantity } from '../ui/spinner';
 import { formatMoney } from '../app/money';
+import { fillIn } from '../util/text';
 import type { Cart } from './cart';
 import { isoWeek } from './isoWeek';
 import { filialiModel, settimaneModel, type CarrelloLine } from './models';
@@ -32,9 +34,21 @@ export interface LineEditor {
   showTag: boolean;
 }
 
-/** Only digits and the point stay in the price tag field. */
+/**
+ * The largest price tag: a label's price field holds five figures and the cents, more than the
+ * dearest plant sells for; a longer figure is a mistyped one.
+ */
+export const maxPriceTag = 99999.99;
+
+/**
+ * Only digits and one decimal point stay in the price tag field. A comma counts as the point (an
+ * Italian decimal keypad may offer only the comma); of several, the last is the decimal point and
+ * the others were grouping the thousands (1.000,50 is 1000.50).
+ */
 export function priceTagKeyed(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  const t = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
+  const point = t.lastIndexOf('.');
+  return point < 0 ? t : t.slice(0, point).replace(/\./g, '') + t.slice(point);
 }
 
 /** The price tag field gaining focus: its digits alone, divided by 100, as a plain decimal. */
@@ -140,15 +154,21 @@ export class OrderScreen {
     const line = this.recordOrdine;
     if (!line) return;
     const e = this.editor.get();
-    const q = spinnerValue(e.quantity);
-    if (q === 0) {
-      dialogs.showAlert(appTitle, i18n.tr[msg.quantityNotPositive]);
+    const q = typedQuantity(e.quantity);
+    if (typeof q !== 'number') {
+      dialogs.showAlert(appTitle, quantityRefusalText(q, i18n));
+      return;
+    }
+    const tagged = e.showTag && e.tagged;
+    const priceTag = priceTagValue(e.priceTag);
+    if (tagged && priceTag > maxPriceTag) {
+      dialogs.showAlert(appTitle, fillIn(i18n.texts(orderLineTexts).priceTagTooLarge, { max: formatMoney(maxPriceTag, 2, '.', ',') }));
       return;
     }
     line.qta = q;
     line.note = e.note;
-    line.prezzoEtichetta = priceTagValue(e.priceTag);
-    line.etichettatura = e.showTag && e.tagged;
+    line.prezzoEtichetta = priceTag;
+    line.etichettatura = tagged;
     cart.carrelloStore.touch();
     cart.updateCartTotal();
     this.updateOrder();

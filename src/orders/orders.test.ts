@@ -7,7 +7,7 @@ import { quoteLineName } from '../offers/quotes';
 import { orderLineName } from './history';
 import { isoWeek } from './isoWeek';
 import { carrelloModel, type CarrelloLine } from './models';
-import { buildOrderBody } from './orderBody';
+import { buildOrderBody, plainDecimal } from './orderBody';
 import { priceTagBlurred, priceTagFocused, priceTagKeyed, priceTagValue } from './orderScreen';
 
 const line = (over: Partial<CarrelloLine>): CarrelloLine => ({ ...carrelloModel.convert({}), qta: 1, ...over });
@@ -41,6 +41,26 @@ describe('order body', () => {
   it('a prospect: no branch, no week; empty products when nothing qualifies', () => {
     const body = JSON.parse(buildOrderBody({ userType: '5', guserId: 201, gclienteCodice: 'P9', note: '', filiale: 'x', settimana: 'null', lines: [lines[2]] }));
     expect(body).toEqual({ userIdLogged: 201, clienteCodice: 'P9', note: '', products: [] });
+  });
+
+  it("a prospect's lines send no tag whatever the line holds", () => {
+    const body = JSON.parse(buildOrderBody({ userType: '5', guserId: 201, gclienteCodice: 'P9', note: '', filiale: '', settimana: 'null', lines: [lines[0]] }));
+    expect(body.products[0]).toMatchObject({ etichettata: '0', priceEtichetta: '0' });
+  });
+
+  it('every decimal of a line is written plain, however large', () => {
+    const huge = line({ ean13: '8009', prezzoFinale: 2e21, qta: 3e21, etichettatura: true, prezzoEtichetta: 1e22 });
+    const body = JSON.parse(buildOrderBody({ userType: '3', guserId: 1, gclienteCodice: 'C', note: '', filiale: '', settimana: '7', lines: [huge] }));
+    expect(body.products[0]).toMatchObject({ price: '2000000000000000000000', quantity: '3000000000000000000000', priceEtichetta: '10000000000000000000000' });
+  });
+
+  it.each([
+    [123456789.125, '123456789.125'],
+    [1.5e-7, '0.00000015'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [Number.NaN, '0'],
+  ])('%s is written plain as %s', (n, text) => {
+    expect(plainDecimal(n)).toBe(text);
   });
 
   it.each(['3', '5'])('user type %s: the order note "null" goes as typed; only a line note "null" becomes empty', (userType) => {
@@ -91,6 +111,11 @@ describe('dates, weeks and names', () => {
 describe('price tag field', () => {
   it('keys, focus, blur and the value a line keeps', () => {
     expect(priceTagKeyed('2a.5€')).toBe('2.5');
+    // an Italian decimal keypad may offer only the comma; of several separators the last is the point
+    expect(priceTagKeyed('2,5')).toBe('2.5');
+    expect(priceTagKeyed('1.000,50')).toBe('1000.50');
+    expect(priceTagKeyed('1,234.5')).toBe('1234.5');
+    expect(priceTagBlurred(priceTagKeyed('2,5'))).toBe('€2,50');
     expect(priceTagFocused('€2,50')).toBe('2.5');
     expect(priceTagFocused('')).toBe('');
     expect(priceTagBlurred('2.5')).toBe('€2,50');
@@ -115,7 +140,10 @@ describe('sending', () => {
     };
     const { app, device } = await createTestApp({
       http: routes({
-        'Users/Login.php': () => json({ user: { userId: 154, userType: type, clienteCodice: 'C001' }, token: 'tk' }),
+        'Users/Login.php': (req) =>
+          atob((req.headers.Authorization ?? '').slice(6)).startsWith('paola:')
+            ? json({ user: { userId: 201, userType: '5', clienteCodice: 'P201' }, token: 'tk-paola' })
+            : json({ user: { userId: 154, userType: type, clienteCodice: 'C001' }, token: 'tk' }),
         'Clienti/ClienteDetail.php': () =>
           json({ cliente: [{ filiali: Array.from({ length: branches }, (_, i) => ({ filialeId: `F${i + 1}`, filialeRagSoc: `Sede ${i + 1}` })), offerte: [{ subject: 'x' }] }] }),
         'Orders/InsertOrder.php': recorder,
@@ -200,13 +228,53 @@ describe('sending', () => {
     expect(app.dialogs.toasts.get().list[0].message).toBe('Quotation sent...');
   });
 
-  it('the line editor refuses 0 and keeps an untagged line untagged', async () => {
+  it('the line editor refuses a price tag no label can hold, and takes the largest one that fits', async () => {
+    const { app } = await signedIn('3', () => json({}));
+    const s = app.orderScreen;
+    const l = app.cart.carrelloStore.all[0];
+    s.openLine(l);
+    s.editor.set({ tagged: true, priceTag: '€100.000,00' });
+    s.modify();
+    expect(app.dialogs.messageBox.get().box?.message).toBe('A price tag can be at most €99.999,99.');
+    expect([s.ordineModPanel.shown, l.etichettatura, l.prezzoEtichetta]).toEqual([true, false, 0]);
+    app.dialogs.messageBox.set({ box: null });
+    // an untagged line is not refused for what the hidden field holds
+    s.editor.set({ tagged: false });
+    s.modify();
+    expect(s.ordineModPanel.shown).toBe(false);
+    s.openLine(l);
+    s.editor.set({ tagged: true, priceTag: '99999.99' });
+    s.modify();
+    expect([s.ordineModPanel.shown, l.etichettatura, l.prezzoEtichetta]).toEqual([false, true, 99999.99]);
+  });
+
+  it("a customer's tagged line sent as a prospect's quotation after a change of user carries no tag", async () => {
+    const { app, bodies } = await signedIn('3', () => json({}));
+    const s = app.orderScreen;
+    s.openLine(app.cart.carrelloStore.all[0]);
+    s.editor.set({ tagged: true, priceTag: '€2,50' });
+    s.modify();
+    s.close();
+    app.logout.onConfirmLogout();
+    await app.account.loginFN('paola', 'p');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(app.cart.carrelloStore.all[0]).toMatchObject({ etichettatura: true, prezzoEtichetta: 2.5 });
+    app.cart.submit();
+    await vi.advanceTimersByTimeAsync(300);
+    await s.send();
+    expect(bodies).toEqual([{ userIdLogged: 201, clienteCodice: 'P201', note: '', products: [expect.objectContaining({ ean13: '8001', etichettata: '0', priceEtichetta: '0' })] }]);
+  });
+
+  it('the line editor refuses what is no whole number up to 1,000,000 and keeps an untagged line untagged', async () => {
     const { app } = await signedIn('3', () => json({}));
     const s = app.orderScreen;
     const l = app.cart.carrelloStore.all[0];
     s.openLine(l);
     expect(s.editor.get()).toMatchObject({ quantity: '2', tagged: false, priceTag: '€0,00', showTag: true });
-    s.editor.set({ quantity: 'x' });
+    s.editor.set({ quantity: '2.5' });
+    s.modify();
+    expect(app.dialogs.messageBox.get().box?.message).toBe('The quantity must be a whole number from 1 to 1000000, written in digits only...');
+    s.editor.set({ quantity: '0' });
     s.modify();
     expect(app.dialogs.messageBox.get().box?.message).toBe('The quantity must be greater then 0...');
     expect(s.ordineModPanel.shown).toBe(true);

@@ -72,8 +72,12 @@ export function parseQuantity(text: string): number | null {
   return n >= 1 && n <= spinnerMax ? n : null;
 }
 
-/** A line as "Send as a list" writes it: an EAN-13 code, a blank, the quantity, and after a tab a name for a reader. */
-const SHARED_LINE = /^(\d{13}) +(\d+)\t/;
+/**
+ * A line as "Send as a list" writes it: an EAN-13 code, a blank, the quantity, and after a tab a
+ * name for a reader. A chat app may have turned the tab into blanks, so after the code and the
+ * quantity (its thousands grouped by blanks or not) the rest of the line is the name.
+ */
+const SHARED_LINE = /^(\d{13}) +(\d{1,3}(?: \d{3})+|\S+)(?:[\t ]+\S.*)?$/;
 
 /** A line's values: cells between tabs or semicolons when it has any, else words between blanks. */
 function lineValues(line: string): { values: string[]; byBlanks: boolean } {

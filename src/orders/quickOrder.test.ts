@@ -77,6 +77,23 @@ describe('a pasted list', () => {
     expect(summary(`ABC12 4\n${ean(2)} 1`)).toMatchObject({ header: false, rejected: [[1, 'notACode']] });
   });
 
+  it('after an EAN-13 code and a quantity the rest of the line is a name, whatever blanks stand before it', () => {
+    // lines of "Send as a list" whose tab a chat app turned into blanks, and one as it was sent
+    const text = [`${ean(1)} 3    ROSA CANINA`, `${ean(2)} 12 Plant 2 - V18 - 40-60`, `${ean(3)} 1 000   Plant 3; ramificata`, `${ean(4)} 2\tPlant 4`].join('\n');
+    expect(summary(text)).toEqual({
+      entries: [
+        [10001, 3],
+        [10002, 12],
+        [10003, 1000],
+        [10004, 2],
+      ],
+      rejected: [],
+      header: false,
+    });
+    // a quantity that is no number is still refused for what it is
+    expect(summary(`${ean(1)} tre ROSA CANINA`).rejected).toEqual([[1, 'badQuantity']]);
+  });
+
   it('thousands separators in quantities, also as blanks between groups', () => {
     expect(summary(`${ean(1)} 1.500\n${ean(2)}\t2,000\n${ean(3)} 3 000\n${ean(4)};1 200`).entries).toEqual([
       [10001, 1500],
@@ -88,7 +105,7 @@ describe('a pasted list', () => {
 
   it('names every line it cannot take and why', () => {
     const wrongCheck = ean(1).slice(0, 12) + ((Number(ean(1)[12]) + 1) % 10);
-    expect(summary([`${ean(999)} 3`, `${wrongCheck} 3`, `99999`, `${ean(1)} 0`, `${ean(1)} 2000000`, `${ean(2)} 3 note`, `${ean(3)} 1,5`].join('\n')).rejected).toEqual([
+    expect(summary([`${ean(999)} 3`, `${wrongCheck} 3`, `99999`, `${ean(1)} 0`, `${ean(1)} 2000000`, `10002 3 note`, `${ean(3)} 1,5`].join('\n')).rejected).toEqual([
       [1, 'notInCatalogue'],
       [2, 'badCheckDigit'],
       [3, 'notInCatalogue'],

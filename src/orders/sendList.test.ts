@@ -38,13 +38,16 @@ describe('send as a list', () => {
     const [{ text, title }] = a.device.sharedTexts;
     expect(title).toBe('Orlena Plant: Cart');
 
-    const b = await appWithCatalogue();
-    b.app.quickOrder.setText(text);
-    b.app.quickOrder.read();
-    expect(b.app.quickOrder.state.get().result).toMatchObject({ rejected: [], header: false });
-    b.app.quickOrder.addAll();
     const cart = (x: typeof a) => x.app.cart.carrelloStore.all.map((l) => [l.ean13, l.qta, l.nome, l.prezzoFinale]);
-    expect(cart(b)).toEqual(cart(a));
+    // as it was sent, and after a chat app turned its tabs into blanks
+    for (const pasted of [text, text.replace(/\t/g, '    '), text.replace(/\t/g, ' ')]) {
+      const b = await appWithCatalogue();
+      b.app.quickOrder.setText(pasted);
+      b.app.quickOrder.read();
+      expect(b.app.quickOrder.state.get().result).toMatchObject({ rejected: [], header: false });
+      b.app.quickOrder.addAll();
+      expect(cart(b)).toEqual(cart(a));
+    }
   });
 
   it.each([

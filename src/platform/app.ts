@@ -12,10 +12,11 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Badge } from '@capawesome/capacitor-badge';
 import { NetworkError, type BarcodeScanner, type DevicePort, type HttpRequest, type HttpResponse, type PushRegistration } from './port';
 import { createAppMedia } from './appMedia';
+import { deviceOnlyFiles } from './deviceOnlyFiles';
 import { pushEventMapping } from './pushEvents';
 import { htmlAudioSound } from './sound';
 import { focusedFieldTracker, measureTextHeights, textScale } from './textMeasure';
@@ -130,13 +131,15 @@ export function createAppDevice(): DevicePort {
         await Preferences.remove({ key });
       },
     },
+    deviceOnly: deviceOnlyFiles,
     secrets: {
       async get(key) {
         const v = await SecureStorage.get(key, false, false);
         return typeof v === 'string' ? v : null;
       },
       async set(key, value) {
-        await SecureStorage.set(key, value, false, false);
+        // on iOS the password stays on this device: no backup carries it to another
+        await SecureStorage.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
       },
       async remove(key) {
         await SecureStorage.remove(key, false);

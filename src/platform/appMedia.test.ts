@@ -22,8 +22,11 @@ vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: {} }));
 
 const { createAppMedia } = await import('./appMedia');
 
-const share = (url: string) =>
-  createAppMedia().share({ message: 'In allegato testo', subject: 'Testo da Orlena', files: [url], chooserTitle: 'Seleziona un app' });
+async function share(url: string): Promise<void> {
+  const media = createAppMedia();
+  const files = await media.copyForShare([url], () => undefined);
+  await media.share({ message: 'In allegato testo', subject: 'Testo da Orlena', files, chooserTitle: 'Seleziona un app' });
+}
 
 describe('sharing inside the shells', () => {
   beforeEach(() => {

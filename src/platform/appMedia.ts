@@ -68,6 +68,13 @@ export function createAppMedia(): MediaPort {
     async readFile(path) {
       return base64ToBytes(await readBase64(path));
     },
+    async listFiles() {
+      const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data });
+      return files.filter((f) => f.type === 'file').map((f) => f.name);
+    },
+    async removeFile(fileName) {
+      await Filesystem.deleteFile({ path: fileName, directory: Directory.Data }).catch(() => undefined);
+    },
     async openWith(path, mime) {
       try {
         await FileOpener.open({ filePath: path, contentType: mime, openWithDefault: false });
@@ -76,19 +83,22 @@ export function createAppMedia(): MediaPort {
         throw new OpenWithError(String(rec.status ?? rec.code ?? ''), String(rec.message ?? e));
       }
     },
-    async share(request) {
+    async copyForShare(urls, onProgress, opts) {
       // the share sheet takes local files by their file:// address: each address is fetched into
       // the cache's share folder first, under a name that cannot leave it
       const files: string[] = [];
-      for (const url of request.files) {
+      for (const url of urls) {
         const path = `${shareFolder}/${localFileName(url)}`;
-        await downloadTo(url, path, Directory.Cache);
+        await downloadTo(url, path, Directory.Cache, onProgress, opts?.timeout);
         files.push((await Filesystem.getUri({ path, directory: Directory.Cache })).uri);
       }
-      await Share.share({ title: request.subject, text: request.message, files, dialogTitle: request.chooserTitle }).catch(() => undefined);
+      return files;
     },
-    async openPdf(source, signal) {
-      return (await import('./pdfRenderer')).openPdf(source, signal);
+    async share(request) {
+      await Share.share({ title: request.subject, text: request.message, files: request.files, dialogTitle: request.chooserTitle }).catch(() => undefined);
+    },
+    async openPdf(source, opts) {
+      return (await import('./pdfRenderer')).openPdf(source, opts);
     },
     async takePicture(request) {
       try {

@@ -83,6 +83,8 @@ export function createDesktopDevice(): DevicePort {
     },
     http: fetchHttp,
     storage: localStore,
+    // a browser's storage goes into no backup of the app's
+    deviceOnly: localStore,
     secrets: secretBox,
     async alert(_title, message) {
       window.alert(message);

@@ -71,12 +71,20 @@ export function createDesktopMedia(): MediaPort {
     async readFile() {
       throw new Error('no data directory on this host');
     },
+    async listFiles() {
+      return [];
+    },
+    async removeFile() {},
     async openWith() {
       throw new OpenWithError('0', 'no open-with dialog on this host');
     },
+    // no share sheet here, so nothing is copied for one
+    async copyForShare(urls) {
+      return [...urls];
+    },
     async share() {},
-    async openPdf(source, signal) {
-      return (await import('./pdfRenderer')).openPdf(source, signal);
+    async openPdf(source, opts) {
+      return (await import('./pdfRenderer')).openPdf(source, opts);
     },
     async takePicture(request) {
       const [file] = await chooseFiles(pictureTypes, false);

@@ -153,6 +153,7 @@ export interface FakeDeviceOptions {
 export class FakeDevice implements DevicePort {
   readonly kind: 'app' | 'fake';
   readonly storage = new MemoryStorage();
+  readonly deviceOnly = new MemoryStorage();
   readonly secrets = new MemoryStorage();
   readonly requests: HttpRequest[] = [];
   readonly alerts: Array<{ title: string; message: string; button: string }> = [];

@@ -13,12 +13,14 @@ import {
   type PicturesRequest,
   type ShareRequest,
 } from './port';
+import { localFileName } from './fileNames';
 
 /**
- * A document the fake renderer knows: its page count, why it cannot be opened, or a fetch that
- * never ends (until the opening is given up).
+ * A document the fake renderer knows: its page count (with, for an address, a fetch that reports
+ * `steps` progress events `every` ms apart before it opens), why it cannot be opened, or a fetch
+ * that never ends (until the opening is given up).
  */
-export type FakePdf = { pages: number } | { error: string } | { hang: true };
+export type FakePdf = { pages: number; loading?: { every: number; steps: number } } | { error: string } | { hang: true };
 
 /** What a scripted picker answers: a result, or the user closing it. */
 export type Scripted<T> = T | 'cancel' | { fail: string };
@@ -30,6 +32,8 @@ export interface FakeDownload {
   failCode?: number;
   /** progress events before the end: [loaded, total] */
   progress?: Array<[number, number]>;
+  /** the time before each progress event, in ms (none: all at once) */
+  progressEvery?: number;
   /** the transfer ends only once this settles (never: a hang) */
   until?: Promise<unknown>;
 }
@@ -57,6 +61,8 @@ export function fakeFile(name: string, content: string, opts: { type?: string; s
   return file;
 }
 
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
 export class FakeMedia implements MediaPort {
   /** documents by address, or by their bytes read as text */
   readonly pdfs = new Map<string, FakePdf>();
@@ -65,8 +71,14 @@ export class FakeMedia implements MediaPort {
   /** every renderer call in order: "open <key>", "render <key> <n> @<scale>", "destroy <key>" */
   readonly pdfLog: string[] = [];
   readonly downloadLog: Array<{ url: string; fileName: string }> = [];
-  /** the options of each download, in the order of `downloadLog` */
+  /** the options of each download and each copy for the share sheet, in the order asked */
   readonly downloadOptions: Array<{ timeout?: number } | undefined> = [];
+  /** the paths read, in order */
+  readonly readLog: string[] = [];
+  /** how long a file read takes, in ms: what lands in the file meanwhile is what is read */
+  readDelay = 0;
+  /** the addresses copied for the share sheet, in order */
+  readonly copiedForShare: string[] = [];
   readonly shared: ShareRequest[] = [];
   readonly openedWith: Array<{ path: string; mime: string }> = [];
   readonly offeredDownloads: Array<{ url: string; fileName: string }> = [];
@@ -89,19 +101,50 @@ export class FakeMedia implements MediaPort {
     this.downloadOptions.push(opts);
     const d = this.downloads.get(url);
     if (!d) throw new DownloadError(1);
-    for (const [loaded, total] of d.progress ?? []) onProgress(loaded, total);
-    if (d.until) await d.until;
-    if (d.failCode !== undefined) throw new DownloadError(d.failCode);
+    await this.transfer(d, onProgress);
     const path = `data/${fileName}`;
     const c = d.content ?? '';
     this.files.set(path, typeof c === 'string' ? new TextEncoder().encode(c) : c);
     return path;
   }
 
+  /** a scripted transfer: its progress, then its end (or its failure) */
+  private async transfer(d: FakeDownload, onProgress: (loaded: number, total: number) => void): Promise<void> {
+    for (const [loaded, total] of d.progress ?? []) {
+      if (d.progressEvery) await wait(d.progressEvery);
+      onProgress(loaded, total);
+    }
+    if (d.until) await d.until;
+    if (d.failCode !== undefined) throw new DownloadError(d.failCode);
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
+    this.readLog.push(path);
+    if (this.readDelay) await wait(this.readDelay);
     const f = this.files.get(path);
     if (!f) throw new Error(`no file ${path}`);
     return f;
+  }
+
+  async listFiles(): Promise<string[]> {
+    return [...this.files.keys()].filter((p) => p.startsWith('data/')).map((p) => p.slice('data/'.length));
+  }
+
+  async removeFile(fileName: string): Promise<void> {
+    this.files.delete(`data/${fileName}`);
+  }
+
+  /** an address with a scripted download copies as that one goes; any other at once */
+  async copyForShare(urls: readonly string[], onProgress: (loaded: number, total: number) => void, opts?: { timeout?: number }): Promise<string[]> {
+    this.downloadOptions.push(opts);
+    const out: string[] = [];
+    for (const url of urls) {
+      this.copiedForShare.push(url);
+      const d = this.downloads.get(url);
+      if (d) await this.transfer(d, onProgress);
+      out.push(`cache/share/${localFileName(url)}`);
+    }
+    return out;
   }
 
   async openWith(path: string, mime: string): Promise<void> {
@@ -124,7 +167,8 @@ export class FakeMedia implements MediaPort {
     return this.held.length;
   }
 
-  async openPdf(source: PdfSource, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+  async openPdf(source: PdfSource, opts: { signal?: AbortSignal; onProgress?: (loaded: number, total: number) => void } = {}): Promise<PdfDocumentHandle> {
+    const { signal, onProgress } = opts;
     const key = 'url' in source ? source.url : new TextDecoder().decode(source.data);
     this.pdfLog.push(`open ${key}`);
     const pdf = this.pdfs.get(key);
@@ -134,6 +178,14 @@ export class FakeMedia implements MediaPort {
       await new Promise<void>((stopped) => signal?.addEventListener('abort', () => stopped(), { once: true }));
       this.pdfLog.push(`abort ${key}`);
       throw new PdfRenderError('Loading aborted');
+    }
+    if (pdf.loading && 'url' in source) {
+      const { every, steps } = pdf.loading;
+      for (let i = 1; i <= steps; i++) {
+        await wait(every);
+        if (signal?.aborted) throw new PdfRenderError('Loading aborted');
+        onProgress?.(i, steps);
+      }
     }
     return {
       numPages: pdf.pages,

@@ -117,7 +117,8 @@ function reason(e: unknown): string {
   return String(e);
 }
 
-export async function openPdf(source: PdfSource, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+export async function openPdf(source: PdfSource, opts: { signal?: AbortSignal; onProgress?: (loaded: number, total: number) => void } = {}): Promise<PdfDocumentHandle> {
+  const { signal, onProgress } = opts;
   if (signal?.aborted) throw new PdfRenderError('Loading aborted');
   const task = getDocument({
     ...('url' in source ? { url: source.url } : { data: source.data }),
@@ -127,6 +128,7 @@ export async function openPdf(source: PdfSource, signal?: AbortSignal): Promise<
     useWorkerFetch: false,
     withCredentials: false,
   } as Parameters<typeof getDocument>[0]);
+  if (onProgress) task.onProgress = ({ loaded, total }: { loaded: number; total?: number }) => onProgress(loaded, total && total > 0 ? total : 0);
   // given up: the document's fetch stops, and the opening fails
   const abort = () => void task.destroy().catch(() => undefined);
   signal?.addEventListener('abort', abort, { once: true });

@@ -148,6 +148,8 @@ export interface DevicePort {
   http(req: HttpRequest): Promise<HttpResponse>;
   /** plain key-value storage of the records "login" and "lingue" */
   storage: KeyValueStorage;
+  /** plain key-value storage whose values never leave this device: no backup, no transfer to another */
+  deviceOnly: KeyValueStorage;
   /** the protected credential store: values never sit in plain storage */
   secrets: KeyValueStorage;
   /** native message boxes (used inside the app only) */
@@ -261,7 +263,7 @@ export class PickCancelled extends Error {
 export interface ShareRequest {
   message: string;
   subject: string;
-  /** addresses of the files to share */
+  /** the files to share, as `copyForShare` put them on the device */
   files: string[];
   /** the chooser's title (Android) */
   chooserTitle: string;
@@ -313,15 +315,26 @@ export interface MediaPort {
    */
   download(url: string, fileName: string, onProgress: (loaded: number, total: number) => void, opts?: { timeout?: number }): Promise<string>;
   readFile(path: string): Promise<Uint8Array>;
+  /** the names of the files in the app's data directory */
+  listFiles(): Promise<string[]>;
+  /** removes a file of the app's data directory by name; one that is not there is no error */
+  removeFile(fileName: string): Promise<void>;
   /** the open-with dialog for a local file; rejects with OpenWithError */
   openWith(path: string, mime: string): Promise<void>;
-  /** the device's share sheet; its outcome is not reported */
+  /**
+   * Copies the files at these addresses onto the device for the share sheet, as `download` does
+   * (progress and time-out alike, across all of them); resolves with their local addresses, in
+   * order. Rejects with DownloadError.
+   */
+  copyForShare(urls: readonly string[], onProgress: (loaded: number, total: number) => void, opts?: { timeout?: number }): Promise<string[]>;
+  /** the device's share sheet for files that `copyForShare` gave; its outcome is not reported */
   share(request: ShareRequest): Promise<void>;
   /**
    * The PDF renderer; its code is fetched the first time. Rejects with PdfRenderError. `signal`
-   * gives the opening up: a document still being fetched stops loading.
+   * gives the opening up: a document still being fetched stops loading. `onProgress` gets the
+   * bytes of the document fetched so far and its size (0 when unknown).
    */
-  openPdf(source: PdfSource, signal?: AbortSignal): Promise<PdfDocumentHandle>;
+  openPdf(source: PdfSource, opts?: { signal?: AbortSignal; onProgress?: (loaded: number, total: number) => void }): Promise<PdfDocumentHandle>;
   /** a picture from the camera or the photo library, as Base64 JPEG; rejects with PickCancelled when none */
   takePicture(request: PictureRequest): Promise<string>;
   photoLibraryAllowed(): Promise<boolean>;

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
+import { screenReaderTexts, unreadText } from '../i18n/tables/extra/screenReader';
 import { shellTexts } from '../i18n/tables/extra/shell';
 import { MenuOpenerContext, type MenuOpener } from '../ui/MenuControls';
 import { menuThreshold } from './menu';
@@ -16,6 +17,7 @@ export function MenuOpenerProvider({ children }: { children: ReactNode }) {
       edgeZone: menuThreshold,
       label: i18n.texts(shellTexts).openMenu,
       waiting: panels.chatBadge,
+      waitingText: (n) => unreadText(i18n.texts(screenReaderTexts), n),
     }),
     [menu, panels, i18n],
   );

@@ -1,14 +1,16 @@
-// The left menu and the dimming layer behind it (`overlayMain`), above the card containers.
+// The left menu and the dimming layer behind it (`overlayMain`), above the card containers; a
+// modal dialog while it is open.
 import { useEffect, useRef } from 'react';
 import { useFrame } from '../app/frameView';
 import { appTitle } from '../app/settings';
 import { useModel, useStore } from '../data/hooks';
-import { chatTexts } from '../i18n/tables/extra/chat';
 import { shellTexts } from '../i18n/tables/extra/shell';
 import { msg } from '../i18n/messages';
 import { zLevels } from '../ui/layers';
 import { motionMs, rem, useReducedMotion, useTextScale } from '../ui/systemPreferences';
 import { useMenuGesture } from '../ui/MenuControls';
+import { useModal } from '../ui/ModalLayer';
+import { screenReaderTexts, unreadText } from '../i18n/tables/extra/screenReader';
 import { menuDuration, menuRowHeight, menuWidth } from './menu';
 import { useShell } from './view';
 import './menu.css';
@@ -22,7 +24,11 @@ export function SideMenu() {
   const unread = useModel(panels.chatBadge).count;
   const { seq } = useModel(panels.menuListScroll);
   const swipe = useMenuGesture('menu');
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  // the dimming layer is part of it: a tap there closes the menu
+  const root = useRef<HTMLDivElement>(null);
+  useModal(root, view.open, zLevels.menu, menu.closeMenu);
+  const t = i18n.texts(screenReaderTexts);
   const slideMs = motionMs(menuDuration, useReducedMotion());
   // a short screen, or larger text, may not hold every entry: the menu scrolls then
   const larger = useTextScale() > 1;
@@ -32,12 +38,14 @@ export function SideMenu() {
     if (seq > 0 && scroller.current && scroller.current.style.display !== 'none') scroller.current.scrollTop = 0;
   }, [seq]);
   return (
-    <>
+    <div ref={root}>
       {view.dimmed && <div id="overlayMain" className="overlay-main" style={{ zIndex: zLevels.menuOverlay }} onClick={menu.closeMenu} />}
-      <nav
+      <div
         id="menu"
         ref={scroller}
         className="side-menu"
+        role="dialog"
+        aria-modal="true"
         aria-label={i18n.texts(shellTexts).sideMenu}
         aria-hidden={!view.open}
         style={{
@@ -62,27 +70,30 @@ export function SideMenu() {
             {header.company}
           </div>
         </div>
-        <div id="menuList" className="menu-list" style={{ width: menuWidth, height: rem(rows.length * menuRowHeight) }}>
-          {rows.map((r) => (
-            <button
-              key={r.id}
-              type="button"
-              className={`menu-row${view.selected === r.id ? ' menu-row-selected' : ''}`}
-              data-entry={r.iconam}
-              style={{ height: rem(menuRowHeight) }}
-              onClick={() => menu.tap(r.id)}
-            >
-              <img src={r.icona} alt="" />
-              <span>{r.titolo}</span>
-              {menu.entries[r.id]?.unread && unread > 0 && (
-                <span className="menu-unread count-pill" aria-label={`${unread} ${i18n.texts(chatTexts).unread}`}>
-                  {unread}
-                </span>
-              )}
-            </button>
-          ))}
+        <div id="menuList" className="menu-list" role="list" style={{ width: menuWidth, height: rem(rows.length * menuRowHeight) }}>
+          {rows.map((r, i) => {
+            const counted = !!menu.entries[r.id]?.unread && unread > 0;
+            return (
+              <div key={r.id} role="listitem">
+                <button
+                  type="button"
+                  className={`menu-row${view.selected === r.id ? ' menu-row-selected' : ''}`}
+                  data-entry={r.iconam}
+                  data-autofocus={i === 0 || undefined}
+                  aria-current={view.selected === r.id ? 'page' : undefined}
+                  aria-label={counted ? `${r.titolo}, ${unreadText(t, unread)}` : undefined}
+                  style={{ height: rem(menuRowHeight) }}
+                  onClick={() => menu.tap(r.id)}
+                >
+                  <img src={r.icona} alt="" />
+                  <span>{r.titolo}</span>
+                  {counted && <span className="menu-unread count-pill">{unread}</span>}
+                </button>
+              </div>
+            );
+          })}
         </div>
-      </nav>
-    </>
+      </div>
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { CardContainer } from '../data/model';
 import { useReducedMotion } from './systemPreferences';
+import { focusLost, focusScreen } from './ModalLayer';
 
 const slideFrames = {
   // slide to the left: the new card enters from the right
@@ -48,6 +49,14 @@ export function Cards({ container, cards, className }: { container: CardContaine
       anims.forEach((a) => a.cancel());
     };
   }, [s.seq]); // eslint-disable-line react-hooks/exhaustive-deps -- one animation per change of card
+
+  // the card left is inert: the focus it held goes to the new card's title, never to the page
+  useLayoutEffect(() => {
+    if (s.previous === null) return;
+    const left = refs.current[s.previous];
+    const wanted = () => focusLost() || !!left?.contains(document.activeElement);
+    if (wanted()) focusScreen(refs.current[s.active], wanted);
+  }, [s.active]); // eslint-disable-line react-hooks/exhaustive-deps -- once per change of card
 
   return (
     <div className={`cards ${className ?? ''}`} data-container={container.name} data-active={s.active} data-settled={animating ? 'false' : 'true'}>

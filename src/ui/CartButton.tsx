@@ -4,6 +4,8 @@ import { useSyncExternalStore } from 'react';
 import { useFrame } from '../app/frameView';
 import { viewContext } from '../app/viewContext';
 import { msg } from '../i18n/messages';
+import { screenReaderTexts } from '../i18n/tables/extra/screenReader';
+import { fillIn } from '../util/text';
 
 /** a value a view follows */
 export interface Watched<T> {
@@ -26,12 +28,19 @@ export function CartButton({ index }: { index: number }) {
   const source = CartButtonView.use();
   const text = useSyncExternalStore(source.count.subscribe, source.count.get);
   const shown = useSyncExternalStore(source.shown.subscribe, source.shown.get);
-  const label = useFrame().i18n.tr[msg.cart];
+  const { i18n } = useFrame();
+  const t = i18n.texts(screenReaderTexts);
   if (!shown) return null;
+  // the badge counts the cart's lines
+  const label = text ? `${i18n.tr[msg.cart]}, ${text === '1' ? t.linesOne : fillIn(t.linesMany, { n: text })}` : i18n.tr[msg.cart];
   return (
-    <button type="button" id={`btcart${index}`} className="toolbar-button cart-button" aria-label={label} onClick={() => source.open()}>
+    <button type="button" id={`btcart${index}`} className="toolbar-button cart-button" aria-label={label} aria-haspopup="dialog" onClick={() => source.open()}>
       <img src="icons/cart.png" alt="" />
-      {text && <span className="badge">{text}</span>}
+      {text && (
+        <span className="badge" aria-hidden="true">
+          {text}
+        </span>
+      )}
     </button>
   );
 }

@@ -1,9 +1,10 @@
-// A full-screen overlay that fades in and out; it lets nothing through while shown and is taken
-// out of the page once faded away.
-import type { ReactNode } from 'react';
+// A full-screen overlay that fades in and out, a modal dialog while shown; it lets nothing through
+// while shown and is taken out of the page once faded away.
+import { useRef, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
+import { useModal } from './ModalLayer';
 import { useShownTransition } from './shownTransition';
 import { motionMs, useReducedMotion } from './systemPreferences';
 
@@ -16,20 +17,27 @@ export interface FadeOverlayProps {
   className?: string;
   /** what a screen reader calls it */
   label?: string;
+  /** what its close button does; Escape does the same */
+  onClose: () => void;
   children: ReactNode;
 }
 
-export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, label, children }: FadeOverlayProps) {
+export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, label, onClose, children }: FadeOverlayProps) {
   const { shown } = useModel(overlay);
   const reduce = useReducedMotion();
   const { mounted, entered: visible } = useShownTransition(shown, fadeOut);
+  const root = useRef<HTMLDivElement>(null);
+  useModal(root, shown && mounted, zLevels[layer], onClose);
   if (!mounted) return null;
   return (
     <div
       id={id}
+      ref={root}
       className={`fade-overlay ${className ?? ''}`}
       role="dialog"
+      aria-modal="true"
       aria-label={label}
+      tabIndex={-1}
       data-shown={shown ? 'true' : 'false'}
       inert={!shown}
       style={{

@@ -16,6 +16,8 @@ export interface MenuOpener {
   label: string;
   /** while it is above 0 the menu button shows a small dot: something waits in the menu */
   waiting?: Model<{ count: number }>;
+  /** what the dot stands for, in words, for a screen reader */
+  waitingText?: (count: number) => string;
 }
 
 export const MenuOpenerContext = createContext<MenuOpener | null>(null);
@@ -29,10 +31,16 @@ function useOpener(): MenuOpener {
 const nothingWaiting = new Model<{ count: number }>({ count: 0 });
 
 export function MenuButton() {
-  const { openMenu, label, waiting } = useOpener();
+  const { openMenu, label, waiting, waitingText } = useOpener();
   const { count } = useModel(waiting ?? nothingWaiting);
   return (
-    <button type="button" className="toolbar-button menu-button" aria-label={label} onClick={openMenu}>
+    <button
+      type="button"
+      className="toolbar-button menu-button"
+      aria-label={count > 0 && waitingText ? `${label}, ${waitingText(count)}` : label}
+      aria-haspopup="dialog"
+      onClick={openMenu}
+    >
       <img src="icons/menu.png" alt="" />
       {count > 0 && <span className="status-dot menu-button-dot" />}
     </button>

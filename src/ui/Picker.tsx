@@ -12,10 +12,12 @@ export interface PickerProps<V extends string | number> {
   placeholder?: string;
   options: readonly { value: V; text: string }[];
   onChange: (value: V | null) => void;
+  /** it takes the focus when its panel opens */
+  autoFocus?: boolean;
 }
 
 /** A slot picker with its label above, opened at the pickers' stacking level. */
-export function Picker<V extends string | number>({ id, label, okText, cancelText, value, placeholder, options, onChange }: PickerProps<V>) {
+export function Picker<V extends string | number>({ id, label, okText, cancelText, value, placeholder, options, onChange, autoFocus }: PickerProps<V>) {
   // a new value leaves the entries as they were: they are not compared again
   const entries = useMemo(
     () =>
@@ -29,6 +31,7 @@ export function Picker<V extends string | number>({ id, label, okText, cancelTex
   return (
     <IonSelect
       id={id}
+      data-autofocus={autoFocus || undefined}
       label={label}
       labelPlacement="stacked"
       interface="alert"

@@ -1,9 +1,11 @@
-// A floating panel that slides in and out: full-screen screens (cart, order) and centred dialogs.
-import { useEffect, useState, type ReactNode } from 'react';
+// A floating panel that slides in and out: full-screen screens (cart, order) and centred dialogs,
+// each a modal dialog while it is shown.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
 import { motionMs, rem, useReducedMotion } from './systemPreferences';
+import { useModal } from './ModalLayer';
 
 export interface SlidePanelProps {
   overlay: Overlay;
@@ -12,7 +14,11 @@ export interface SlidePanelProps {
   layer: Layer;
   /** a centred dialog of this width at the default text size; full screen otherwise */
   width?: number;
-  /** a tap outside a dialog hides it */
+  /** what its close button does; Escape does the same */
+  onClose: () => void;
+  /** what a screen reader calls it: its title */
+  label: string;
+  /** a tap outside a dialog closes it */
   closeOnBackdrop?: boolean;
   duration?: number;
   onHidden?: () => void;
@@ -20,9 +26,10 @@ export interface SlidePanelProps {
   id?: string;
 }
 
-export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, duration: slideMs = 200, onHidden, children, id }: SlidePanelProps) {
+export function SlidePanel({ overlay, from, layer, width, onClose, label, closeOnBackdrop, duration: slideMs = 200, onHidden, children, id }: SlidePanelProps) {
   const { shown } = useModel(overlay);
   const duration = motionMs(slideMs, useReducedMotion());
+  const root = useRef<HTMLDivElement>(null);
   // mounted while shown or sliding out
   const [mounted, setMounted] = useState(shown);
   const [entered, setEntered] = useState(false);
@@ -50,18 +57,24 @@ export function SlidePanel({ overlay, from, layer, width, closeOnBackdrop, durat
     }, duration);
     return () => clearTimeout(t);
   }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps -- runs per show or hide
+  useModal(root, shown && mounted, zLevels[layer], onClose);
   if (!mounted) return null;
   const off = from === 'top' ? '-100%' : '100%';
   const dialog = width !== undefined;
   return (
     <div
       id={id}
+      ref={root}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
       className={`slide-panel ${dialog ? 'slide-dialog' : 'slide-full'}`}
       data-shown={shown ? 'true' : 'false'}
       data-settled={settled ? 'true' : 'false'}
       style={{ zIndex: zLevels[layer] }}
       onClick={(e) => {
-        if (dialog && closeOnBackdrop && e.target === e.currentTarget) overlay.hide();
+        if (dialog && closeOnBackdrop && e.target === e.currentTarget) onClose();
       }}
     >
       {dialog && <div className="slide-backdrop" style={{ opacity: entered ? 1 : 0, transitionDuration: `${duration}ms` }} />}

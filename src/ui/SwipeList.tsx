@@ -1,5 +1,6 @@
 // Rows that open to a red Delete button when dragged to the left: the view of the swipe gesture.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { focusLost } from './ModalLayer';
 import type { ScrollCommand } from '../data/model';
 import { initialSwipeState, swipeReducer, swipeSettings, type RowKey, type SwipeEvent, type SwipeState } from './swipeGesture';
 import { motionMs, useReducedMotion, useTextScale } from './systemPreferences';
@@ -51,6 +52,17 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   // an open row closes when the data change or the list is hidden
   useEffect(() => dispatch({ type: 'reset' }), [p.version, p.visible, dispatch]);
+  // a row deleted by keyboard hands the focus to the row now in its place, or to the last one
+  const deletedAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = deletedAt.current;
+    deletedAt.current = null;
+    if (at === null || !focusLost()) return;
+    const list = document.getElementById(p.id);
+    const index = Math.min(at, p.records.length - 1);
+    // the last row gone: the title of the panel the list is in
+    (list?.querySelector<HTMLElement>(`.vrow[data-index="${index}"] .swipe-content`) ?? list?.closest('[role="dialog"]')?.querySelector<HTMLElement>('h1'))?.focus();
+  }, [p.version]); // eslint-disable-line react-hooks/exhaustive-deps -- once per change of the data
 
   const { openKey, areaKey, offset, dragging, locked } = state;
   return (
@@ -85,6 +97,21 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
             )}
             <div
               className="swipe-content"
+              // by keyboard: Enter or Space does what a tap does, Delete what the swipe's Delete button does
+              role="button"
+              tabIndex={0}
+              aria-keyshortcuts="Delete"
+              onKeyDown={(e) => {
+                if (e.target !== e.currentTarget) return;
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  dispatch({ type: 'tap', key });
+                } else if (e.key === 'Delete') {
+                  e.preventDefault();
+                  deletedAt.current = i;
+                  dispatch({ type: 'delete', key });
+                }
+              }}
               style={{
                 transform: `translateX(${active ? offset * scale : 0}px)`,
                 transition: dragging && active ? 'none' : `transform ${settleMs}ms ease-out`,

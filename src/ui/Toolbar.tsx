@@ -2,6 +2,7 @@ import { IonHeader, IonToolbar } from './toolkit/IonToolbar';
 import type { ReactNode } from 'react';
 import { useFrame } from '../app/frameView';
 import { msg } from '../i18n/messages';
+import { ScreenTitle } from './screenReader';
 import { MenuButton, MenuSwipe } from './MenuControls';
 
 export interface ToolbarProps {
@@ -35,9 +36,9 @@ export function Toolbar({ id, title, onBack, backText, start, end, titleWidth, m
           )}
           {start}
         </div>
-        <div className="toolbar-title" style={{ maxWidth: titleWidth ?? env.ww - 130 }}>
+        <ScreenTitle className="toolbar-title" style={{ maxWidth: titleWidth ?? env.ww - 130 }}>
           {title}
-        </div>
+        </ScreenTitle>
         <div slot="end">{end}</div>
       </IonToolbar>
     </IonHeader>

@@ -51,7 +51,7 @@ interface Drawn {
 /** One slot's element; an unchanged row (same record, place and rendering) is not rendered again. */
 const Row = memo(function Row({ index, start, size, rowKey, renderRow }: { index: number; start: number; size: number; rowKey: string | number | undefined; renderRow: RenderRow }) {
   return (
-    <div className={`vrow ${index % 2 === 1 ? 'vrow-odd' : ''}`} data-index={index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: size, transform: `translateY(${start}px)` }}>
+    <div role="listitem" aria-posinset={index + 1} className={`vrow ${index % 2 === 1 ? 'vrow-odd' : ''}`} data-index={index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: size, transform: `translateY(${start}px)` }}>
       <Fragment key={rowKey}>{renderRow(index)}</Fragment>
     </div>
   );
@@ -106,8 +106,12 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
     const keep = refilling && !inView && before !== undefined && before.start === start && before.size === size && before.key === key;
     rendering.set(index, keep ? before : { renderRow, start, size, key });
   }
+  const rowsBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     renderedWith.current = rendering;
+    // only the rows in view exist: each says how long the whole list is (set here, so that a new
+    // length renders no row again)
+    for (const row of rowsBox.current?.children ?? []) row.setAttribute('aria-setsize', String(count));
   });
   return (
     <div
@@ -123,7 +127,7 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
       {count === 0 && emptyText ? <div className="vlist-empty">{emptyText}</div> : null}
       <ListMotionContext.Provider value={motion}>
         <ListRefillContext.Provider value={refilling}>
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          <div ref={rowsBox} role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
             {order.map(([index, slot]) => {
               const { renderRow: draw, start, size, key } = rendering.get(index)!;
               return <Row key={slot} index={index} start={start} size={size} rowKey={key} renderRow={draw} />;

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
+import { useFrame } from '../app/frameView';
+import { screenReaderTexts } from '../i18n/tables/extra/screenReader';
+import { ScreenTitle } from './screenReader';
 
 export function CloseButton({ onClick }: { onClick: () => void }) {
+  const label = useFrame().i18n.texts(screenReaderTexts).close;
   return (
-    <button type="button" className="toolbar-button close-button" aria-label="close" onClick={onClick}>
+    <button type="button" className="toolbar-button close-button" aria-label={label} onClick={onClick}>
       <img src="icons/close.png" alt="" />
     </button>
   );
@@ -12,7 +16,7 @@ export function CloseButton({ onClick }: { onClick: () => void }) {
 export function DialogToolbar({ id, title, onClose }: { id?: string; title: ReactNode; onClose: () => void }) {
   return (
     <div className="dialog-toolbar" id={id}>
-      <span className="dialog-title">{title}</span>
+      <ScreenTitle className="dialog-title">{title}</ScreenTitle>
       <CloseButton onClick={onClose} />
     </div>
   );

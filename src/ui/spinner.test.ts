@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spinnerValue, stepSpinner } from './spinner';
+import { spinnerValue, stepSpinner, typedQuantity } from './spinner';
 
 describe('quantity spinner', () => {
   it('cycles at both ends', () => {
@@ -18,5 +18,18 @@ describe('quantity spinner', () => {
     ['', 0],
   ])('typed %j counts as %i', (typed, value) => {
     expect(spinnerValue(typed)).toBe(value);
+  });
+  it.each([
+    ['12', 12],
+    ['0', 'zero'],
+    ['000', 'zero'],
+    [' ', 'zero'],
+    ['2.5', 'notWhole'],
+    ['1e9', 'notWhole'],
+    ['1,000,000', 'notWhole'],
+    ['1000001', 'notWhole'],
+    ['+5', 'notWhole'],
+  ])('typed %j is %j for a quantity field', (typed, q) => {
+    expect(typedQuantity(typed)).toBe(q);
   });
 });

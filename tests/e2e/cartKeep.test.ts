@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { answerMessageBox, messageBoxText, openApp, signIn, testApi, useBrowser, waitReady, type AppPage } from './browser';
+import { answerMessageBox, channelSubscribed, everythingStored, journal, messageBoxText, openApp, signIn, testApi, useBrowser, waitReady, type AppPage } from './browser';
 
 const browser = useBrowser();
 
@@ -22,6 +22,9 @@ type Core = {
 const core = <T,>(page: Page, fn: (o: Core) => T) => page.evaluate(`(${fn.toString()})(window.orlena)`) as Promise<T>;
 const cartLines = (page: Page) => core(page, (o) => o.cart.carrelloStore.all.map((l) => [l.ean13, l.qta]));
 const draftOf = (page: Page, userId: number) => page.evaluate((k) => localStorage.getItem(k), `cartDraft.${userId}`);
+/** the lines of one part of what the device keeps for the user: the cart of now, or those waiting for an answer */
+const keptLines = async (page: Page, userId: number, part: 'now' | 'waiting') =>
+  ((JSON.parse((await draftOf(page, userId)) ?? '{}') as Record<string, { lines: unknown[] } | null>)[part]?.lines.length ?? 0);
 
 const desktop = (b: Browser) => b.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-GB' });
 
@@ -91,7 +94,7 @@ describe('a cart that is never lost', () => {
       await pasteIntoCart(page, codes.map((c, i) => `${c}\t${(i + 1) * 7}`).join('\n'), 5);
       const before = await cartLines(page);
       const userId = await core(page, (o) => o.session.guserId);
-      await expect.poll(async () => JSON.parse((await draftOf(page, userId)) ?? '{"lines":[]}').lines.length).toBe(5);
+      await expect.poll(() => keptLines(page, userId, 'now')).toBe(5);
 
       // the phone closes the app; the next start signs in by itself and asks
       await page.reload();
@@ -154,6 +157,118 @@ describe('a cart that is never lost', () => {
     await expect.poll(() => core(page, (o) => o.cart.carrelloStore.all.map((l) => [l.ean13, l.qta, l.prezzoFinale]))).toEqual(before);
     expect(await noBoxFor(page, 1000)).toBe(0);
     expect(await page.locator('#btcart0 .badge').textContent()).toBe('3');
+    await context.close();
+  });
+});
+
+/** The first article of the first family into the cart, through the add dialog. */
+async function addFromFamily(page: Page, quantity: string) {
+  await page.locator('.family-tile').first().click();
+  await page.locator('#articoliList .vrow').first().click();
+  await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
+  await page.locator('#spquantita-input').fill(quantity);
+  await page.locator('#btaggiungi').click();
+  await page.locator('#articoliAddPanel').waitFor({ state: 'detached' });
+}
+
+/** A start of the app that signs in by itself. */
+async function restart(page: Page) {
+  await page.reload();
+  await waitReady(page);
+  await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+  await page.locator('[data-mask]').waitFor({ state: 'detached' });
+}
+
+describe('a kept cart waiting for its answer', () => {
+  it('the catalogue fails at the sign-in after a restart: no question, the line added then is kept apart, and the next start that loads the catalogue asks about all of it', async () => {
+    const { page, context } = await home('cliente');
+    await credentialsStored(page);
+    const codes = (await core(page, (o) => o.catalogue.articoliAllStore.all.slice(60, 63).map((a) => a.ARTICOLO_EAN_13))) as string[];
+    await pasteIntoCart(page, codes.map((c, i) => `${c} ${i + 1}`).join('\n'), 3);
+    await page.locator('#carrelloPanel .close-button').click();
+    const userId = await core(page, (o) => o.session.guserId);
+    await expect.poll(() => keptLines(page, userId, 'now')).toBe(3);
+
+    await testApi('fault', { method: 'POST', body: { endpoint: 'Articoli/ArticoliListMin.php', kind: '500', count: 1 } });
+    await restart(page);
+    expect(await messageBoxText(page)).toMatch(/connessione internet/);
+    await answerMessageBox(page, 'OK');
+    expect(await noBoxFor(page, 1000)).toBe(0);
+    await addFromFamily(page, '2');
+    const added = await cartLines(page);
+    expect(added).toHaveLength(1);
+    // the cart of now written apart from the three lines waiting
+    await expect.poll(() => keptLines(page, userId, 'now')).toBe(1);
+    expect(await keptLines(page, userId, 'waiting')).toBe(3);
+
+    await restart(page);
+    const all = new Set([...codes, added[0][0]]);
+    expect(await messageBoxText(page)).toMatch(new RegExp(`: ${all.size} lines\\?$`));
+    await page.waitForTimeout(400);
+    await shot(page, 'cart-restore-after-failed-catalogue');
+    await answerMessageBox(page, 'Restore');
+    expect(new Set((await cartLines(page)).map(([c]) => c))).toEqual(all);
+    await context.close();
+  });
+
+  it('desktop: a list load that fails while the question is up waits behind it, and the question is answered first', async () => {
+    const { page, context } = await home('cliente', await desktop(browser()));
+    await credentialsStored(page);
+    const codes = (await core(page, (o) => o.catalogue.articoliAllStore.all.slice(70, 72).map((a) => a.ARTICOLO_EAN_13))) as string[];
+    await pasteIntoCart(page, codes.map((c) => `${c} 4`).join('\n'), 2);
+    await page.locator('#carrelloPanel .close-button').click();
+    const userId = await core(page, (o) => o.session.guserId);
+    await expect.poll(() => keptLines(page, userId, 'now')).toBe(2);
+
+    await restart(page);
+    const question = await messageBoxText(page);
+    expect(question).toMatch(/: 2 lines\?$/);
+    // a staff message: the chat list reloads 2 s later, and that load fails
+    await testApi('fault', { method: 'POST', body: { endpoint: 'Chat/ChatList.php', kind: '500', count: 1 } });
+    await channelSubscribed(`${userId}-channel`);
+    const since = (await journal()).at(-1)?.seq ?? 0;
+    await testApi('live', { method: 'POST', body: { user: 'cliente' } });
+    await expect.poll(async () => (await journal()).some((e) => e.seq > since && e.path.endsWith('Chat/ChatList.php')), { timeout: 10000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await messageBoxText(page)).toBe(question);
+    await shot(page, 'cart-question-kept-desktop');
+    await page.locator('ion-alert.message-box:not(.overlay-hidden) button', { hasText: 'Restore' }).click();
+    await expect.poll(() => messageBoxText(page)).toMatch(/connessione internet/);
+    expect((await cartLines(page)).map(([c]) => c)).toEqual(codes);
+    await answerMessageBox(page, 'OK');
+    await context.close();
+  });
+
+  it('a deleted account: the cart empties and nothing of it stays on the device; the next user and the next start get none of it', async () => {
+    const { page, context } = await home('cliente');
+    await credentialsStored(page);
+    const codes = (await core(page, (o) => o.catalogue.articoliAllStore.all.slice(80, 83).map((a) => a.ARTICOLO_EAN_13))) as string[];
+    await pasteIntoCart(page, codes.map((c) => `${c} 2`).join('\n'), 3);
+    await page.locator('#carrelloPanel .close-button').click();
+    await page.locator('#carrelloPanel').waitFor({ state: 'detached' });
+    const userId = await core(page, (o) => o.session.guserId);
+    await expect.poll(() => keptLines(page, userId, 'now')).toBe(3);
+
+    await page.locator('.home-cards > .card-active .menu-button').first().click();
+    await page.waitForTimeout(550);
+    await page.locator('[data-entry="delete_account"]').click();
+    await answerMessageBox(page, 'Yes');
+    await page.locator('[data-container="containerPanel"][data-active="startPanel"]').waitFor();
+    expect(await cartLines(page)).toEqual([]);
+    await expect.poll(() => draftOf(page, userId)).toBeNull();
+    const stored = await everythingStored(page);
+    for (const c of codes) expect(stored).not.toContain(c);
+
+    await signIn(page, 'cliente2', 'Verde-2026');
+    await homeReady(page);
+    expect(await noBoxFor(page, 1500)).toBe(0);
+    expect(await cartLines(page)).toEqual([]);
+    expect(await page.locator('#btcart0 .badge').count()).toBe(0);
+    await credentialsStored(page);
+    await restart(page);
+    expect(await noBoxFor(page, 1500)).toBe(0);
+    expect(await cartLines(page)).toEqual([]);
+    await testApi('reset', { method: 'POST' });
     await context.close();
   });
 });

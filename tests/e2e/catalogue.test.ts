@@ -1,9 +1,17 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deriveNames } from '../../src/catalogue/models';
-import { answerMessageBox, messageBoxText, signedIn, touchSwipe, useBrowser } from './browser';
+import { answerMessageBox, messageBoxText, openApp, screenSettled, signedIn, signIn, touchSwipe, useBrowser } from './browser';
 
 const browser = useBrowser();
+
+// screenshots to look at; kept out of the repository
+const shots = process.env.E2E_SHOTS ?? join(tmpdir(), 'orlena-shots');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 async function home(user: string) {
   const opened = await signedIn(browser(), user);
@@ -201,16 +209,62 @@ describe('catalogue and cart', () => {
     await context.close();
   });
 
-  it('a quantity typed as letters counts as 0 and is refused', async () => {
-    const { page, context } = await home('cliente');
+  it.each([
+    ['phone', null],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const)('on the %s the add dialog says why a quantity is refused: 0, and what is no whole number up to 1,000,000', async (name, viewport) => {
+    const { page, context } = viewport ? await openApp(browser(), { context: await browser().newContext({ viewport, locale: 'en-GB' }) }) : await openApp(browser());
+    await signIn(page, 'cliente', 'Verde-2026');
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
     await search(page, 'rosa');
     await page.locator('#articoliList .vrow').first().click();
     await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
-    await page.locator('#spquantita-input').fill('abc');
-    await page.locator('#btaggiungi').click();
-    expect(await messageBoxText(page)).toBe('The quantity must be greater then 0...');
-    await answerMessageBox(page, 'OK');
-    expect(await page.locator('#articoliAddPanel[data-settled="true"]').count()).toBe(1);
+    const notWhole = 'The quantity must be a whole number from 1 to 1000000, written in digits only...';
+    for (const [typed, message] of [
+      ['0', 'The quantity must be greater then 0...'],
+      ['2.5', notWhole],
+      ['1e9', notWhole],
+      ['1,000,000', notWhole],
+      ['abc', notWhole],
+    ]) {
+      await page.locator('#spquantita-input').fill(typed);
+      await page.locator('#btaggiungi').click();
+      expect([typed, await messageBoxText(page)]).toEqual([typed, message]);
+      if (typed === '2.5') await page.screenshot({ path: join(shots, `catalogue-add-refused-${name}.png`) });
+      await answerMessageBox(page, 'OK');
+      expect(await page.locator('#articoliAddPanel[data-settled="true"]').count()).toBe(1);
+    }
+    // nothing went into the cart
+    expect(await page.locator('#btcart1 .badge').count()).toBe(0);
+    await context.close();
+  });
+
+  it("another user signing in on the same device finds the search fields empty and the list not narrowed by the previous user's text", async () => {
+    const { page, context } = await home('cliente');
+    await search(page, 'rosa');
+    const filter = page.locator('.list-search input');
+    await filter.fill('canina');
+    await expect.poll(async () => (await rowNames(page)).every((n) => /canina/i.test(n))).toBe(true);
+    await page.locator('#tbarticoli .back-button').click();
+    await page.locator('.home-cards > .card-active .menu-button').first().click();
+    await page.waitForTimeout(550);
+    await page.locator('[data-entry="logout"]').click();
+    await answerMessageBox(page, 'Yes');
+    await page.locator('[data-container="containerPanel"][data-active="startPanel"]').waitFor();
+
+    await signIn(page, 'prospect', 'Verde-2026');
+    await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
+    await page.locator('.family-tile').first().waitFor();
+    expect(await page.locator('.family-search input').inputValue()).toBe('');
+    await screenSettled(page);
+    await shot(page, 'user-change-families');
+    await search(page, 'rosa');
+    await page.locator('#articoliList .vrow').first().waitFor();
+    expect(await filter.inputValue()).toBe('');
+    expect((await rowNames(page)).some((n) => !/canina/i.test(n))).toBe(true);
+    await screenSettled(page);
+    await shot(page, 'user-change-list');
     await context.close();
   });
 });

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerMessageBox, baseUrl, messageBoxText, signIn, waitReady, useBrowser } from './browser';
@@ -85,5 +87,27 @@ describe('first load', () => {
     expect(asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9))).toEqual(['it']);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('it');
     await context.close();
+  });
+});
+
+describe('framing', () => {
+  it("a page of another site cannot frame the app's page", async () => {
+    // a page of another origin on this machine framing the app, as a clickjacking page would
+    const framer = createServer((_req, res) =>
+      res.writeHead(200, { 'content-type': 'text/html' }).end(`<!doctype html><iframe src="${baseUrl()}/" onload="document.title = 'loaded'"></iframe>`),
+    );
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    const context = await browser().newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+      await page.waitForFunction(() => document.title === 'loaded');
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      expect(frame.url()).not.toContain(baseUrl());
+      expect(await frame.evaluate(() => document.querySelector('#root') !== null).catch(() => false)).toBe(false);
+    } finally {
+      await context.close();
+      framer.close();
+    }
   });
 });

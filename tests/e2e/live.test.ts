@@ -1,9 +1,16 @@
 // The live channel in a real browser session: events published by the services reach the app.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { baseUrl, channelSubscribed, journal, openApp, signIn, signedIn, testApi, useBrowser } from './browser';
 
 const browser = useBrowser();
+
+// screenshots to look at; kept out of the repository
+const shots = process.env.E2E_SHOTS ?? join(tmpdir(), 'orlena-shots');
+mkdirSync(shots, { recursive: true });
 
 const toast = (page: Page) => page.locator('.toast', { hasText: 'New chat message...' });
 const badge = (page: Page) => page.locator('#bthchat .tab-badge');
@@ -50,6 +57,28 @@ describe('live chat events', () => {
     // the toast stays 4 s
     await toast(page).waitFor({ state: 'detached', timeout: 5000 });
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a burst of live messages: never more than three toasts up at once, the older ones gone', async () => {
+    const { page, context } = await signedIn(browser(), 'cliente');
+    await connected(page);
+    // the most toasts the page ever held meanwhile
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostToasts: number };
+      w.__mostToasts = 0;
+      new MutationObserver(() => (w.__mostToasts = Math.max(w.__mostToasts, document.querySelectorAll('.toast').length))).observe(document.body, { childList: true, subtree: true });
+    });
+    for (let i = 0; i < 8; i++) await publish('154-channel');
+    await expect.poll(() => toast(page).count()).toBe(3);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => (window as unknown as { __mostToasts: number }).__mostToasts)).toBe(3);
+    // stacked one above the other, none over another
+    const boxes = await Promise.all((await toast(page).all()).map((t) => t.boundingBox()));
+    const tops = boxes.map((b) => b!.y).sort((a, b) => a - b);
+    expect(tops[1] - tops[0]).toBeGreaterThanOrEqual(boxes[0]!.height);
+    expect(tops[2] - tops[1]).toBeGreaterThanOrEqual(boxes[0]!.height);
+    await page.screenshot({ path: join(shots, 'live-toasts-phone.png') });
     await context.close();
   });
 

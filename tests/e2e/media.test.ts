@@ -97,15 +97,19 @@ describe('PDF viewer', () => {
     // each page is its own, in order: the same as that page drawn alone, one page at a time
     const alone = await page.evaluate(async () => {
       type Doc = { renderPage(n: number, scale: number): Promise<{ picture: Promise<string> }>; destroy(): Promise<void> };
-      const pdf = (window as unknown as { orlena: { media: { pdf: { scale: number; urlPdf: string; deps: { media: { openPdf(s: { url: string }): Promise<Doc> } }; pdfThumbStore: { all: { immagine: string }[] } } } } }).orlena.media.pdf;
+      type Open = (s: { url: string }, o: { onProgress(loaded: number, total: number): void }) => Promise<Doc>;
+      const pdf = (window as unknown as { orlena: { media: { pdf: { scale: number; urlPdf: string; deps: { media: { openPdf: Open } }; pdfThumbStore: { all: { immagine: string }[] } } } } }).orlena.media.pdf;
       const shown = pdf.pdfThumbStore.all.map((t) => t.immagine);
-      const doc = await pdf.deps.media.openPdf({ url: `${location.origin}/files/attachments/seed/Listino_primavera_2027.pdf` });
+      // the renderer reports the bytes as they come: what keeps a slow download from timing out
+      const progress: Array<[number, number]> = [];
+      const doc = await pdf.deps.media.openPdf({ url: `${location.origin}/files/attachments/seed/Listino_primavera_2027.pdf` }, { onProgress: (l, t) => progress.push([l, t]) });
       const same: boolean[] = [];
       for (const n of [2, 3, 20]) same.push((await (await doc.renderPage(n, pdf.scale)).picture) === shown[n - 1]);
       await doc.destroy();
-      return { same, distinct: new Set(shown).size };
+      const [loaded, total] = progress.at(-1) ?? [0, 0];
+      return { same, distinct: new Set(shown).size, progressed: loaded > 0 && loaded === total };
     });
-    expect(alone).toEqual({ same: [true, true, true], distinct: 20 });
+    expect(alone).toEqual({ same: [true, true, true], distinct: 20, progressed: true });
 
     // on the eleventh page of 20 on a 390 px screen the strip goes to 600 - 165 = 435
     await page.evaluate(() => (window as unknown as { orlena: { media: { carousels: { crpdf: { setActiveItem(i: number): void } } } } }).orlena.media.carousels.crpdf.setActiveItem(10));
@@ -190,6 +194,43 @@ describe('a PDF that is slow to come', () => {
     expect(await core(page, (o) => o.media.carousels.crpdf.pictures.length)).toBe(0);
     expect(await page.locator('#progressBarPanel').count()).toBe(0);
     expect(await page.locator('ion-alert.message-box:not(.overlay-hidden)').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a document for another app, as the installed app opens it', () => {
+  it.each([
+    ['phone', false],
+    ['desktop', true],
+  ])('on the %s its cover shows the download with a close button that gives it up', async (name, desktop) => {
+    const { page, context } = await inConversation('Confermato', 'cliente', { desktop });
+    // this browser is the desktop host, which leaves such documents to the browser: the app's own
+    // way is taken here, with a download that moves once and then hangs
+    await page.evaluate(() => {
+      type Opener = { deps: { isApp: boolean; media: Record<string, unknown> } };
+      const opener = (window as unknown as { orlena: { media: { opener: Opener } } }).orlena.media.opener;
+      opener.deps.isApp = true;
+      opener.deps.media = {
+        ...opener.deps.media,
+        download: (_url: string, _name: string, onProgress: (loaded: number, total: number) => void) => {
+          onProgress(30, 100);
+          return new Promise(() => undefined);
+        },
+      };
+    });
+    await press(page, await tile(page, 'condizioni_fornitura.docx'));
+    const panel = page.locator('#progressBarPanel');
+    await panel.waitFor();
+    expect(await panel.locator('#pbar > div').evaluate((el) => (el as HTMLElement).style.width)).toBe('30%');
+    const close = panel.locator('.close-button');
+    expect(await close.isVisible()).toBe(true);
+    await shot(page, `media-open-with-${name}`);
+    expect(await axeViolations(page, '#progressBarPanel')).toEqual([]);
+    await press(page, close);
+    await panel.waitFor({ state: 'detached' });
+    expect(await page.locator('ion-alert.message-box:not(.overlay-hidden)').count()).toBe(0);
+    // the conversation is usable again under where the cover was
+    expect(await page.locator('.progress-cover').count()).toBe(0);
     await context.close();
   });
 });

@@ -56,7 +56,9 @@ describe('the road of an order', () => {
     const tag = page.locator('#orprezzoetichetta');
     await tag.click();
     await tag.fill('');
-    await tag.pressSequentially('2.5');
+    // as an Italian decimal keypad types it
+    await tag.pressSequentially('2,5');
+    expect(await tag.inputValue()).toBe('2.5');
     await page.locator('#idnoteordine').click();
     expect(await tag.inputValue()).toBe('€2,50');
     await page.locator('#idnoteordine').fill('say "hi" \\ there');

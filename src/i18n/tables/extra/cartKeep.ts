@@ -5,6 +5,8 @@ export const cartKeepTexts = defineTexts({
   IT: {
     restoreOne: 'Ripristinare il carrello del {when}: 1 riga?',
     restoreMany: 'Ripristinare il carrello del {when}: {n} righe?',
+    restoreOneUndated: 'Ripristinare il carrello conservato: 1 riga?',
+    restoreManyUndated: 'Ripristinare il carrello conservato: {n} righe?',
     restore: 'Ripristina',
     discard: 'Scarta',
     sendAsList: 'Invia come elenco',
@@ -17,6 +19,8 @@ export const cartKeepTexts = defineTexts({
   EN: {
     restoreOne: 'Restore the cart of {when}: 1 line?',
     restoreMany: 'Restore the cart of {when}: {n} lines?',
+    restoreOneUndated: 'Restore the kept cart: 1 line?',
+    restoreManyUndated: 'Restore the kept cart: {n} lines?',
     restore: 'Restore',
     discard: 'Discard',
     sendAsList: 'Send as a list',
@@ -29,6 +33,8 @@ export const cartKeepTexts = defineTexts({
   FR: {
     restoreOne: 'Restaurer le panier du {when} : 1 ligne ?',
     restoreMany: 'Restaurer le panier du {when} : {n} lignes ?',
+    restoreOneUndated: 'Restaurer le panier conservé : 1 ligne ?',
+    restoreManyUndated: 'Restaurer le panier conservé : {n} lignes ?',
     restore: 'Restaurer',
     discard: 'Supprimer',
     sendAsList: 'Envoyer en liste',
@@ -41,6 +47,8 @@ export const cartKeepTexts = defineTexts({
   ES: {
     restoreOne: '¿Restaurar el carrito del {when}: 1 línea?',
     restoreMany: '¿Restaurar el carrito del {when}: {n} líneas?',
+    restoreOneUndated: '¿Restaurar el carrito guardado: 1 línea?',
+    restoreManyUndated: '¿Restaurar el carrito guardado: {n} líneas?',
     restore: 'Restaurar',
     discard: 'Descartar',
     sendAsList: 'Enviar como lista',
@@ -53,6 +61,8 @@ export const cartKeepTexts = defineTexts({
   DE: {
     restoreOne: 'Warenkorb vom {when} wiederherstellen: 1 Position?',
     restoreMany: 'Warenkorb vom {when} wiederherstellen: {n} Positionen?',
+    restoreOneUndated: 'Gespeicherten Warenkorb wiederherstellen: 1 Position?',
+    restoreManyUndated: 'Gespeicherten Warenkorb wiederherstellen: {n} Positionen?',
     restore: 'Wiederherstellen',
     discard: 'Verwerfen',
     sendAsList: 'Als Liste senden',
