@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, signIn, useBrowser, waitReady } from './browser';
+import { axeViolations, baseUrl, signIn, useBrowser, waitReady } from './browser';
 
 const browser = useBrowser();
 
@@ -130,6 +130,7 @@ describe('text size', () => {
     expect(await heightOf(page, '#tabbar button')).toBe(100);
     laidOut(await boxes(page, '#tabbar button', ['img', '.tab-label'], 4), 'tab');
     await shot(page, '200-families');
+    expect(await axeViolations(page, 'body'), 'families').toEqual([]);
 
     await toArticles(page);
     expect(await heightOf(page, '#articoliList .vrow')).toBe(100);
@@ -152,6 +153,7 @@ describe('text size', () => {
     laidOut(await boxes(page, '#carrelloList .vrow', ['.thumb', '.cart-row-name', '.cart-row-amounts', '.disclosure'], 2), 'cart row');
     laidOut(await boxes(page, '#carrelloPanel .cart-entries', ['.paste-entry span']), 'cart entries');
     await shot(page, '200-cart');
+    expect(await axeViolations(page, 'body'), 'cart').toEqual([]);
 
     await page.locator('#btprocedi').click();
     await page.locator('#ordinePanel[data-settled="true"]').waitFor();
@@ -162,6 +164,7 @@ describe('text size', () => {
     await page.locator('#btinvia').scrollIntoViewIfNeeded();
     laidOut(await boxes(page, '#ordinePanel .screen-footer', ['#btinvia', '#pntotaleordine']), 'order footer');
     await shot(page, '200-order');
+    expect(await axeViolations(page, 'body'), 'order screen').toEqual([]);
     await page.locator('#tbordine .close-button').click();
     await page.locator('#ordinePanel').waitFor({ state: 'detached' });
     await page.locator('#tbarticoli .back-button').click();
@@ -182,6 +185,7 @@ describe('text size', () => {
     await page.locator('#chatMessageList .bubble').first().waitFor();
     laidOut(await boxes(page, '#chatMessageList .bubble', ['.bubble-author', '.bubble-text', '.bubble-time'], 3), 'bubble');
     await shot(page, '200-conversation');
+    expect(await axeViolations(page, 'body'), 'conversation').toEqual([]);
     await context.close();
   });
 });
