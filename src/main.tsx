@@ -13,7 +13,10 @@ import { browserLanguages, readHost } from './platform/browserEnv';
 import { fetchTable } from './i18n/i18n';
 import { showStartText } from './platform/startPage';
 import { initialize } from './ui/toolkit/setup';
+import { followReducedMotion } from './ui/systemPreferences';
 import { prefetchMessageBoxes } from './app/Overlays';
+
+type ToolkitWindow = { Ionic?: { config?: { set(key: string, value: unknown): void } } };
 
 /** the message boxes' code comes this long after the login screen is up, outside its first load */
 const messageBoxesAfter = 1000;
@@ -31,6 +34,8 @@ async function start(): Promise<void> {
   // the toolkit's components are defined one by one, not hydrated: its "ion-ce" mode
   document.documentElement.classList.add('ion-ce');
   initialize({ mode: env.isIOS ? 'ios' : 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false, hardwareBackButton: false });
+  // the toolkit's overlays read this at each showing: with less motion asked for they come and go at once
+  followReducedMotion((reduce) => (window as unknown as ToolkitWindow).Ionic?.config?.set('animated', !reduce));
   applyViewport(env.viewportWidth, env.viewportHeight);
   document.documentElement.style.setProperty('--pix-border', `${env.pixBorder}px`);
   if (env.centredColumn) document.documentElement.dataset.column = String(env.ww);

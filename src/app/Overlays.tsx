@@ -7,6 +7,7 @@ import { useFrame } from './frameView';
 import { opaqueMasks, type MaskKind, type Toast } from './dialogs';
 import { CloseButton } from '../ui/buttons';
 import { layerClass, zLevels } from '../ui/layers';
+import { rem } from '../ui/systemPreferences';
 import { LiveRegion } from '../ui/screenReader';
 import { useModal } from '../ui/ModalLayer';
 import type { SpinnerKind } from './env';
@@ -36,7 +37,7 @@ export function Spinner({ kind }: { kind: SpinnerKind }) {
   return <IonSpinner name="crescent" color="primary" aria-label="busy" />;
 }
 
-/** where the lowest toast sits above the bottom of the window, and the space between two */
+/** where the lowest toast sits above the bottom of the window (over the tab bar, grown with the text), and the space between two */
 const toastBottom = 90;
 const toastGap = 8;
 
@@ -180,7 +181,7 @@ function Toasts() {
   return (
     <>
       {list.map((t) => {
-        const style = { zIndex: t.zIndex ?? zLevels.lineDialog, bottom: toastBottom + (raised.get(t.id) ?? 0) };
+        const style = { zIndex: t.zIndex ?? zLevels.lineDialog, bottom: `calc(${rem(toastBottom)} + ${raised.get(t.id) ?? 0}px)` };
         return t.onTap ? (
           <button key={t.id} ref={keep(t.id)} type="button" className="toast toast-tappable" style={style} onClick={() => frame.dialogs.tapToast(t.id)}>
             <span>{t.message}</span>

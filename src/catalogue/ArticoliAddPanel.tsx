@@ -3,8 +3,7 @@ import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { QuantitySpinner } from '../ui/QuantitySpinner';
-import { resizerUrl, sizes } from '../ui/resized';
-import { Picture } from '../ui/Picture';
+import { DialogPicture } from '../ui/DialogPicture';
 import { DialogToolbar } from '../ui/buttons';
 import { SlidePanel } from '../ui/SlidePanel';
 import { useCatalogue } from './view';
@@ -20,10 +19,7 @@ export function ArticoliAddPanel() {
     <SlidePanel id="articoliAddPanel" overlay={screens.articoliAddPanel} from="bottom" layer="slideOverlay" width={250} closeOnBackdrop onClose={close} label={view.tbarticoliadd}>
       <div className="dialog">
         <DialogToolbar id="tbarticoliadd" title={view.tbarticoliadd} onClose={close} />
-        <div id="pnquantita" className="dialog-picture" style={{ height: 390 }}>
-          {d.image && <Picture src={resizerUrl(d.image, sizes.dialog)} alt="" />}
-          <div className="dialog-name">{d.name}</div>
-        </div>
+        <DialogPicture id="pnquantita" height={390} image={d.image} name={d.name} />
         <QuantitySpinner
           id="spquantita"
           label={tr[msg.quantity]}

@@ -7,12 +7,14 @@ import { useModel, useStore } from '../data/hooks';
 import { msg } from '../i18n/messages';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
+import { rem } from '../ui/systemPreferences';
 import { CartButton } from '../ui/CartButton';
 import { ScreenTitle, SectionHeading } from '../ui/screenReader';
 import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
 import { ScanGlyph } from '../ui/glyphs';
 import './codeEntry.css';
 import { MenuButton, useMenuGesture } from '../ui/MenuControls';
+import { familyNameSpace } from './data';
 import { useCatalogue } from './view';
 import './catalogue.css';
 
@@ -68,6 +70,8 @@ export function FamiglieScreen() {
   // each tile holds its picture 10 px from its left edge; the grid keeps 10 px on its right, so
   // that both sides have the same margin (a hair less than a third, or rounding wraps a tile)
   const tileWidth = (W - 10) / 3 - 0.01;
+  // under each line of pictures, the space of the names: it grows with the text
+  const lines = Math.ceil(families.length / 3);
   const toolbarSwipe = useMenuGesture('toolbar');
   const panelSwipe = useMenuGesture('panel');
 
@@ -113,9 +117,9 @@ export function FamiglieScreen() {
         </div>
         <HighlightsPanel />
         <SectionHeading className="section-label">{tr[msg.categories]}</SectionHeading>
-        <div className="families-grid" style={{ height }}>
+        <div className="families-grid" style={{ height: `calc(${height - lines * familyNameSpace}px + ${rem(lines * familyNameSpace)})` }}>
           {families.map((f) => (
-            <button key={f.famigliaCodice} type="button" className="family-tile" style={{ width: tileWidth, height: tile + 45 }} onClick={() => screens.openFamily(f)}>
+            <button key={f.famigliaCodice} type="button" className="family-tile" style={{ width: tileWidth, height: `calc(${tile}px + ${rem(familyNameSpace)})` }} onClick={() => screens.openFamily(f)}>
               <Picture src={resizerUrl(f.immagine, sizes.tile)} alt="" style={{ width: tile, height: tile, marginLeft: 10 }} loading="lazy" />
               <span className="family-name">{f.famigliaDescrizione}</span>
             </button>

@@ -29,9 +29,12 @@ export function attributeValues(values: Iterable<string>, all: string): string[]
   return [all, ...distinct.filter((v) => v !== '')];
 }
 
+/** what a family tile holds under its picture: the name's two lines and their margins */
+export const familyNameSpace = 45;
+
 export function familiesGridHeight(families: number, innerWidth: number): number {
   const lines = Math.ceil(families / 3);
-  const tile = (innerWidth - 40) / 3 + 45;
+  const tile = (innerWidth - 40) / 3 + familyNameSpace;
   return tile * lines + 20;
 }
 

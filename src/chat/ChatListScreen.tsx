@@ -2,6 +2,7 @@ import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { chatTexts } from '../i18n/tables/extra/chat';
+import { rem } from '../ui/systemPreferences';
 import { ReaderText } from '../ui/screenReader';
 import { Toolbar } from '../ui/Toolbar';
 import { chatFace, lastMessage } from './kinds';
@@ -22,14 +23,16 @@ function ChatRow({ chat, ww }: { chat: ChatListItem; ww: number }) {
   return (
     <div className="chat-row">
       <RoundPicture src={face.picture} size={60} dot={face.dot} dotSize={12} className="chat-row-picture" />
-      <div className="chat-row-name" style={{ width: ww - 140 }}>
-        {face.name}
+      <div className="chat-row-top">
+        <div className="chat-row-name" style={{ maxWidth: ww - 140 }}>
+          {face.name}
+        </div>
+        {last && <div className="chat-row-time">{relativeTime(last.date, i18n.relativeTimeLocale)}</div>}
       </div>
-      {last && <div className="chat-row-time">{relativeTime(last.date, i18n.relativeTimeLocale)}</div>}
       <div className="chat-row-second" style={{ width: ww - 140 }}>
         {face.second}
       </div>
-      <div className="chat-row-last" style={{ width: ww - 90 - (unread ? 20 : 0) }}>
+      <div className="chat-row-last" style={{ width: unread ? `calc(${ww - 90}px - ${rem(20)})` : ww - 90 }}>
         {last ? <MessageText message={last.message} /> : noMessages}
       </div>
       {unread && (

@@ -8,6 +8,8 @@ import { msg } from '../i18n/messages';
 import { AutoHeightTextArea } from '../ui/AutoHeightTextArea';
 import { Toolbar } from '../ui/Toolbar';
 import { VirtualList } from '../ui/VirtualList';
+import { rem, useTextScale } from '../ui/systemPreferences';
+import { sendBarBase } from './conversation';
 import { authorHeader, bubbleMargin, bubbleWidth, fileKindIcon, type Attachment, type Bubble } from './bubbles';
 import type { ChatMessage } from './models';
 import { MessageText, RoundPicture } from './parts';
@@ -41,11 +43,11 @@ function MessageBubble({ m, b, ww, withAuthor }: { m: ChatMessage; b: Bubble; ww
   const W = bubbleWidth(ww);
   const left = b.own ? 54 : 20;
   return (
-    <div className={`bubble-row ${b.own ? 'bubble-own' : 'bubble-other'}`} style={{ paddingTop: bubbleMargin }}>
+    <div className={`bubble-row ${b.own ? 'bubble-own' : 'bubble-other'}`} style={{ paddingTop: rem(bubbleMargin) }}>
       <div className="bubble" style={{ marginLeft: left, width: W, height: b.height }}>
         <span className="bubble-pointer" style={{ left: b.own ? ww - 39 - left : 7 }} />
         {withAuthor && (
-          <div className="bubble-author" style={{ height: authorHeader }}>
+          <div className="bubble-author" style={{ height: rem(authorHeader) }}>
             <RoundPicture src={m.photo} size={30} />
             <b>{m.userName}</b>
           </div>
@@ -76,14 +78,16 @@ function SendBar() {
   const { text } = useModel(conversation.field);
   const pending = useStore(conversation.allegatiStore).length;
   const contentHeight = useRef(0);
+  const maxHeight = fieldMaxHeight * useTextScale();
   useEffect(() => {
-    conversation.fieldHeight = () => Math.min(contentHeight.current, fieldMaxHeight);
+    conversation.fieldHeight = () => Math.min(contentHeight.current, maxHeight);
     return () => {
       conversation.fieldHeight = null;
     };
-  }, [conversation]);
+  }, [conversation, maxHeight]);
   return (
-    <div id="tbchat" className="send-bar" style={{ height }}>
+    // the base height grows with the text; a field taller than that sets the bar's height itself
+    <div id="tbchat" className="send-bar" style={{ height: `max(${rem(sendBarBase)}, ${height}px)` }}>
       <button type="button" id="idChatAttach" className="send-bar-button" aria-label={i18n.texts(chatTexts).attach} onClick={() => conversation.attach()}>
         <img src="icons/attach.png" alt="" />
         {pending > 0 && <span className="badge">{pending}</span>}
@@ -94,7 +98,7 @@ function SendBar() {
         placeholder={tr[msg.typeMessage]}
         aria-label={tr[msg.typeMessage]}
         value={text}
-        style={{ width: env.ww - 105, maxHeight: fieldMaxHeight }}
+        style={{ width: env.ww - 105, maxHeight: maxHeight }}
         onHeight={(h) => {
           contentHeight.current = h;
           conversation.fieldMeasured();
@@ -121,6 +125,14 @@ export function ChatMessageScreen() {
   const loading = data.chatMessagesListStore.loading;
   const title = useModel(conversation.title);
   const { messages, bubbles, seq, withAuthor } = useModel(conversation.bubbles);
+  // the bubbles were laid out for the text size then: another one lays them out again
+  const scale = useTextScale();
+  const laidOutAt = useRef(scale);
+  useEffect(() => {
+    if (laidOutAt.current === scale) return;
+    laidOutAt.current = scale;
+    conversation.layOut();
+  }, [scale, conversation]);
   return (
     <div className="screen chat-screen" id="chatMessageListPanel">
       <Toolbar

@@ -1,5 +1,7 @@
 // The layout of a conversation's bubbles: each bubble's height comes from its measured text, its
-// attachment block and, in a chat of kind "1", the author header.
+// attachment block and, in a chat of kind "1", the author header. Every length but the bubble's
+// width is given at the default text size and grows with the user's (`scale`, 2 at 200 %); the
+// measured text has grown by itself.
 import type { ChatMessage } from './models';
 import { messagePieces } from './text';
 
@@ -47,29 +49,32 @@ export function bubbleWidth(ww: number): number {
   return ww - 80;
 }
 
-/** The width the text wraps within: W less 10 px. */
-export function textWidth(ww: number): number {
-  return bubbleWidth(ww) - 10;
+/** The width the text wraps within: W less the bubble's padding, 10 px. */
+export function textWidth(ww: number, scale = 1): number {
+  return bubbleWidth(ww) - 10 * scale;
 }
 
 /**
  * The attachment block: none, 56 for one or two tiles, 107 for three or more; a block with no
  * text above it 15 more. Where the bubble holds fewer tiles to a row than that allows (a narrow
- * screen, or more than four files received), each further row adds its 51 px.
+ * screen, more than four files received, or tiles grown with the text), each further row adds
+ * its 51 px. A tile is never wider than the bubble.
  */
-export function attachmentBlock(count: number, ww: number, withText: boolean): number {
+export function attachmentBlock(count: number, ww: number, withText: boolean, scale = 1): number {
   if (count === 0) return 0;
-  const perRow = Math.max(1, Math.floor((bubbleWidth(ww) - 10 + tile.gap) / (tile.width + tile.gap)));
+  const inner = textWidth(ww, scale);
+  const gap = tile.gap * scale;
+  const perRow = Math.max(1, Math.floor((inner + gap) / (Math.min(tile.width * scale, inner) + gap)));
   const rows = Math.ceil(count / perRow);
-  const base = Math.max(count <= 2 ? 56 : 107, 5 + (tile.height + 5) * rows);
-  return withText ? base : base + 15;
+  const base = Math.max(count <= 2 ? 56 : 107, (5 + (tile.height + 5) * rows) * scale);
+  return withText ? base : base + 15 * scale;
 }
 
 /** Bubble height from the measured text height (0 for no text), the attachments and the chat's kind. */
-export function bubbleHeight(measured: number, attachments: number, ww: number, chatType: string): number {
-  const T = measured === 0 ? -10 : measured;
-  const A = attachmentBlock(attachments, ww, measured !== 0);
-  return A + T + 22 + (chatType === '1' ? authorHeader : 0);
+export function bubbleHeight(measured: number, attachments: number, ww: number, chatType: string, scale = 1): number {
+  const T = measured === 0 ? -10 * scale : measured;
+  const A = attachmentBlock(attachments, ww, measured !== 0, scale);
+  return A + T + (22 + (chatType === '1' ? authorHeader : 0)) * scale;
 }
 
 export interface Bubble {
@@ -87,13 +92,14 @@ export interface Bubble {
  */
 export function layOut(
   messages: readonly ChatMessage[],
-  opts: { ww: number; chatType: string; userId: number; measure: (texts: string[][], width: number, fontSize: string) => number[] },
+  opts: { ww: number; chatType: string; userId: number; measure: (texts: string[][], width: number, fontSize: string) => number[]; scale?: number },
 ): Bubble[] {
+  const scale = opts.scale ?? 1;
   const pieces = messages.map((m) => (m.message === '' ? [] : messagePieces(m.message)));
-  const heights = messages.length ? opts.measure(pieces, textWidth(opts.ww), textFontSize) : [];
+  const heights = messages.length ? opts.measure(pieces, textWidth(opts.ww, scale), textFontSize) : [];
   return messages.map((m, i) => {
     const attachments = attachmentsOf(m);
-    const height = bubbleHeight(heights[i] ?? 0, attachments.length, opts.ww, opts.chatType);
-    return { own: m.userId === String(opts.userId), height, rowHeight: height + 2 * bubbleMargin, attachments };
+    const height = bubbleHeight(heights[i] ?? 0, attachments.length, opts.ww, opts.chatType, scale);
+    return { own: m.userId === String(opts.userId), height, rowHeight: height + 2 * bubbleMargin * scale, attachments };
   });
 }

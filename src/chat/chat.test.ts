@@ -36,6 +36,28 @@ describe('bubble layout', () => {
     expect(attachmentBlock(3, 1280, true)).toBe(107);
   });
 
+  it('with the text at 200 % the fixed lengths double, the tiles go one to a row, and the text wraps within the larger padding', () => {
+    expect([1, 2, 3].map((n) => attachmentBlock(n, 390, true, 2))).toEqual([112, 214, 316]);
+    // no text: the block's 15 and the text's -10 double too
+    expect(bubbleHeight(0, 1, 390, '', 2)).toBe(112 + 30 - 20 + 44);
+    expect(bubbleHeight(40, 0, 390, '1', 2)).toBe(40 + (22 + 45) * 2);
+    // a desktop window still holds two tiles of 270 px to a row
+    expect(attachmentBlock(2, 768, true, 2)).toBe(112);
+    const widths: number[] = [];
+    const [b] = layOut([chatMessagesListModel.convert({ msgId: '1', userId: '7', message: 'Ciao' })], {
+      ww: 390,
+      chatType: '',
+      userId: 154,
+      scale: 2,
+      measure: (texts, width) => {
+        widths.push(width);
+        return texts.map(() => 40);
+      },
+    });
+    expect(widths).toEqual([290]);
+    expect([b.height, b.rowHeight]).toEqual([40 + 44, 40 + 44 + 12]);
+  });
+
   it.each([
     ['txt', 'txt'],
     ['pdf', 'pdf'],

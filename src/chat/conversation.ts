@@ -44,7 +44,7 @@ export interface ConversationDeps {
   session: Session;
   dialogs: Dialogs;
   i18n: I18n;
-  device: Pick<DevicePort, 'measureTextHeights'>;
+  device: Pick<DevicePort, 'measureTextHeights' | 'textScale'>;
   /** the window width at start */
   ww: number;
   /** the pending attachments, when the media feature keeps them */
@@ -90,6 +90,7 @@ export class Conversation {
       chatType: data.chatType,
       userId: session.guserId,
       measure: (texts, width, fontSize) => device.measureTextHeights(texts, width, fontSize),
+      scale: device.textScale(),
     });
     this.bubbles.set({ messages, bubbles, withAuthor: data.chatType === '1', seq: this.bubbles.get().seq + 1 });
   }

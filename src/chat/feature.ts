@@ -11,7 +11,7 @@ import { LiveChannel, liveSettings } from './live';
 import { ChatScreens } from './screens';
 
 export interface ChatFeatureDeps extends ChatDataDeps {
-  device: Pick<DevicePort, 'connectLive' | 'measureTextHeights'>;
+  device: Pick<DevicePort, 'connectLive' | 'measureTextHeights' | 'textScale'>;
   /** where the live channel is (`liveSettings` reads it) */
   liveConfig: Parameters<typeof liveSettings>[0];
   nav: NavState;

@@ -6,6 +6,7 @@ import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import { ScreenTitle } from '../ui/screenReader';
 import { useMenuGesture } from '../ui/MenuControls';
+import { rem, useTextScale } from '../ui/systemPreferences';
 import { msg } from './messages';
 import { useLanguageScreen } from './view';
 
@@ -15,6 +16,8 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
   const rows = useStore(i18n.lingueStore);
   const { enabled } = useModel(screen.confirm);
   const panelSwipe = useMenuGesture('panel');
+  // the five rows and the button fill a phone at the default size; larger text needs a scroll
+  const scrolls = useTextScale() > 1;
   return (
     <>
       <IonHeader>
@@ -25,8 +28,8 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent id="linguaPanel" scrollY={false} {...panelSwipe}>
-        <div id="linguaList" className="lingua-list" style={{ height: 250 }}>
+      <IonContent id="linguaPanel" scrollY={scrolls} {...panelSwipe}>
+        <div id="linguaList" className="lingua-list" style={{ height: rem(250) }}>
           {rows.map((r, i) => (
             <button key={r.codice} type="button" className="lingua-row" data-code={r.codice} onClick={() => screen.itemtap(i)}>
               <span>{r.nome}</span>
@@ -39,7 +42,7 @@ export function LinguaPanel({ menuButton }: { menuButton?: ReactNode }) {
             id="idconfermalingua"
             className={enabled ? 'btn-green' : 'btn-darkgray1'}
             disabled={!enabled}
-            style={{ width: 240, height: 45 }}
+            style={{ width: 240, height: rem(45) }}
             onClick={() => void screen.idconfermalingua()}
           >
             {i18n.tr[msg.confirm]}

@@ -13,6 +13,7 @@ import type { ImageCarousel } from '../ui/imageCarousel';
 import ImageCarouselView from '../ui/ImageCarouselView';
 import { layerClass, zLevels } from '../ui/layers';
 import { useShownTransition } from '../ui/shownTransition';
+import { useReducedMotion } from '../ui/systemPreferences';
 import { Toolbar } from '../ui/Toolbar';
 import { ShareIcon, ThumbsIcon } from './icons';
 import { thumbCellWidth } from './pdf';
@@ -177,13 +178,14 @@ function PdfThumbPanel() {
   const { selected, scroll } = useModel(pdf.strip);
   const strip = useRef<HTMLDivElement>(null);
   const { mounted, entered: up } = useShownTransition(shown, 200);
+  const reduce = useReducedMotion();
   const root = useRef<HTMLDivElement>(null);
   useModal(root, shown && mounted, zLevels.slideOverlay, () => pdf.pdfThumbPanel.hide());
   useEffect(() => {
     const el = strip.current;
     if (!el || !scroll) return;
-    el.scrollTo({ left: scroll.to === 'end' ? el.scrollWidth : scroll.to, behavior: 'smooth' });
-  }, [scroll]);
+    el.scrollTo({ left: scroll.to === 'end' ? el.scrollWidth : scroll.to, behavior: reduce ? 'instant' : 'smooth' });
+  }, [scroll, reduce]);
   if (!mounted) return null;
   return (
     <div

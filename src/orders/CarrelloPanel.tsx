@@ -8,6 +8,7 @@ import { QuantitySpinner } from '../ui/QuantitySpinner';
 import { disclosureImages } from '../app/settings';
 import { resizerUrl, sizes } from '../ui/resized';
 import { Picture } from '../ui/Picture';
+import { DialogPicture } from '../ui/DialogPicture';
 import { CloseButton, DialogToolbar } from '../ui/buttons';
 import { ScreenTitle } from '../ui/screenReader';
 import { SlidePanel } from '../ui/SlidePanel';
@@ -127,10 +128,7 @@ export function CarrelloModPanel() {
     <SlidePanel id="carrelloModPanel" overlay={cart.carrelloModPanel} from="bottom" layer="lineDialog" width={250} closeOnBackdrop onClose={close} label={view.tbcarrellomod}>
       <div className="dialog">
         <DialogToolbar id="tbcarrellomod" title={view.tbcarrellomod} onClose={close} />
-        <div className="dialog-picture" style={{ height: 370 }}>
-          {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.dialog)} alt="" />}
-          <div className="dialog-name">{line?.nome}</div>
-        </div>
+        <DialogPicture height={370} image={line?.immagine} name={line?.nome} />
         <QuantitySpinner
           id="caquantita"
           label={tr[msg.quantity]}

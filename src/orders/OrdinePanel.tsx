@@ -12,6 +12,7 @@ import { CloseButton } from '../ui/buttons';
 import { Picker } from '../ui/Picker';
 import { SlidePanel } from '../ui/SlidePanel';
 import { SwipeList } from '../ui/SwipeList';
+import { rem, useTextScale } from '../ui/systemPreferences';
 import { Toolbar } from '../ui/Toolbar';
 import { money } from '../app/money';
 import type { CarrelloLine } from './models';
@@ -53,9 +54,10 @@ export function OrdinePanel() {
   const view = useModel(useAccount().userType);
   const { shown } = useModel(screen.ordinePanel);
   const arrow = disclosureImages(env.isAndroid).disclosure_green;
+  const larger = useTextScale() > 1;
   return (
     <SlidePanel id="ordinePanel" overlay={screen.ordinePanel} from="top" layer="slideOverlay" onClose={() => screen.close()} label={view.tbordine}>
-      <div className="screen">
+      <div className={`screen${larger ? ' screen-scrolls' : ''}`}>
         <Toolbar
           id="tbordine"
           title={view.tbordine}
@@ -63,7 +65,7 @@ export function OrdinePanel() {
             <CloseButton onClick={() => screen.close()} />
           }
         />
-        <form id="ordineForm" className="order-form" style={{ height: view.ordineFormHeight }} onSubmit={(e) => e.preventDefault()}>
+        <form id="ordineForm" className="order-form" style={{ height: rem(view.ordineFormHeight) }} onSubmit={(e) => e.preventDefault()}>
           {view.idfiliale && (
             <Picker
               id="idfiliale"
@@ -140,7 +142,7 @@ export function OrdineModPanel() {
           }
         />
         <div className="editor-scroll">
-          <div className="editor-picture" style={{ height: 310 }}>
+          <div className="editor-picture" style={{ minHeight: 310 }}>
             {line?.immagine && <Picture src={resizerUrl(line.immagine, sizes.orderLine(W))} alt="" style={{ maxWidth: W - 60, maxHeight: 260 }} />}
             <div className="dialog-name">{line?.nome}</div>
           </div>

@@ -2,7 +2,7 @@
 // so that they do not depend on the firm's CORS rules.
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
@@ -19,8 +19,9 @@ import { createAppMedia } from './appMedia';
 import { deviceOnlyFiles } from './deviceOnlyFiles';
 import { pushEventMapping } from './pushEvents';
 import { htmlAudioSound } from './sound';
-import { focusedFieldTracker, measureTextHeights } from './textMeasure';
+import { focusedFieldTracker, measureTextHeights, textScale } from './textMeasure';
 import { afterPaint } from './frames';
+import { followSystemTextSize } from './textSize';
 
 async function nativeHttp(req: HttpRequest): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -109,6 +110,8 @@ const nativeScanner: BarcodeScanner = {
 };
 
 export function createAppDevice(): DevicePort {
+  const platform = Capacitor.getPlatform();
+  followSystemTextSize(document.documentElement, platform === 'ios' || platform === 'android' ? platform : 'other', (fn) => void App.addListener('resume', fn));
   return {
     kind: 'app',
     async info() {
@@ -202,6 +205,7 @@ export function createAppDevice(): DevicePort {
       await Browser.open({ url, toolbarColor, presentationStyle: 'fullscreen' });
     },
     measureTextHeights,
+    textScale,
     afterPaint,
     media: createAppMedia(),
     scanner: nativeScanner,

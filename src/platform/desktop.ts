@@ -5,7 +5,7 @@ import { fetchHttp } from './fetchHttp';
 import type { BarcodeScanner, DeviceInfo, DevicePort, KeyValueStorage, ShareTextOutcome } from './port';
 import { secretBox } from './secretBox';
 import { htmlAudioSound } from './sound';
-import { measureTextHeights } from './textMeasure';
+import { measureTextHeights, textScale } from './textMeasure';
 import { afterPaint } from './frames';
 
 const localStore: KeyValueStorage = {
@@ -128,6 +128,7 @@ export function createDesktopDevice(): DevicePort {
       window.open(url, '_blank', 'noopener');
     },
     measureTextHeights,
+    textScale,
     afterPaint,
     media: createDesktopMedia(),
     scanner: pageScanner,

@@ -275,6 +275,11 @@ export class FakeDevice implements DevicePort {
   afterPaint(fn: () => void) {
     fn();
   }
+  /** the user's text size: 1 unless a test sets another */
+  fontScale = 1;
+  textScale() {
+    return this.fontScale;
+  }
   /** a fixed-pitch layout: 8 px per character, 20 px per line, every piece starting a line */
   measureTextHeights(texts: readonly (readonly string[])[], width: number) {
     this.measureBatches++;

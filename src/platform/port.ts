@@ -183,6 +183,8 @@ export interface DevicePort {
    * layout pass; each text is given as its pieces between line breaks.
    */
   measureTextHeights(texts: readonly (readonly string[])[], width: number, fontSize: string): number[];
+  /** the page's text size against the default 16 px: 2 when the user has asked for 200 % */
+  textScale(): number;
   /**
    * Runs `fn` once the screen has been painted with what has changed so far (after the next
    * frame), or a moment later when no frame comes (a page in the background paints none).

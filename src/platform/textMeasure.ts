@@ -21,6 +21,12 @@ export function measureTextHeights(texts: readonly (readonly string[])[], width:
   return heights;
 }
 
+/** The page's root size against the default 16 px, which every rem of the app follows. */
+export function textScale(): number {
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return px > 0 ? px / 16 : 1;
+}
+
 /** Tracks the focused input field, for the keyboard shift. */
 export function focusedFieldTracker(): () => HTMLElement | null {
   let focused: HTMLElement | null = null;

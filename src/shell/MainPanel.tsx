@@ -5,6 +5,7 @@ import { useModel } from '../data/hooks';
 import { Cards } from '../ui/Cards';
 import { LazyComponent, lazyPart } from '../ui/lazyPart';
 import { zLevels } from '../ui/layers';
+import { motionMs, useReducedMotion } from '../ui/systemPreferences';
 import { MenuOpenerProvider } from './MenuOpenerProvider';
 import { prefetchSignedInSide, SignedInHome } from './signedInSide';
 import { useShell } from './view';
@@ -55,6 +56,7 @@ export function MainPanel({ onPainted }: { onPainted: () => void }) {
   const { lifecycle } = useFrame();
   const { panels } = useShell();
   const { offset } = useModel(lifecycle.mainOffset);
+  const shiftMs = motionMs(200, useReducedMotion());
   useEffect(() => {
     lifecycle.mainPanelPainted();
     onPainted();
@@ -63,7 +65,7 @@ export function MainPanel({ onPainted }: { onPainted: () => void }) {
     <div
       id="mainPanel"
       className="main-panel"
-      style={{ transform: offset ? `translateY(${offset}px)` : undefined, transition: 'transform 0.2s linear' }}
+      style={{ transform: offset ? `translateY(${offset}px)` : undefined, transition: `transform ${shiftMs}ms linear` }}
     >
       <ContainerLayer>
         <MenuOpenerProvider>

@@ -7,6 +7,7 @@ import { useModel, useStore } from '../data/hooks';
 import { shellTexts } from '../i18n/tables/extra/shell';
 import { msg } from '../i18n/messages';
 import { zLevels } from '../ui/layers';
+import { motionMs, rem, useReducedMotion, useTextScale } from '../ui/systemPreferences';
 import { useMenuGesture } from '../ui/MenuControls';
 import { useModal } from '../ui/ModalLayer';
 import { screenReaderTexts, unreadText } from '../i18n/tables/extra/screenReader';
@@ -28,6 +29,10 @@ export function SideMenu() {
   const root = useRef<HTMLDivElement>(null);
   useModal(root, view.open, zLevels.menu, menu.closeMenu);
   const t = i18n.texts(screenReaderTexts);
+  const slideMs = motionMs(menuDuration, useReducedMotion());
+  // a short screen, or larger text, may not hold every entry: the menu scrolls then
+  const larger = useTextScale() > 1;
+  const scrolls = env.hh <= 568 || larger;
   useEffect(() => {
     // a menu that is not displayed has no scroll position to reset: setting one would only force a layout
     if (seq > 0 && scroller.current && scroller.current.style.display !== 'none') scroller.current.scrollTop = 0;
@@ -49,8 +54,8 @@ export function SideMenu() {
           left: -menuWidth,
           display: view.visible ? 'block' : 'none',
           transform: view.open ? `translateX(${menuWidth}px)` : 'translateX(0)',
-          transition: `transform ${menuDuration}ms ease`,
-          overflowY: env.hh <= 568 ? 'auto' : 'hidden',
+          transition: `transform ${slideMs}ms ease`,
+          overflowY: scrolls ? 'auto' : 'hidden',
         }}
         {...swipe}
       >
@@ -65,7 +70,7 @@ export function SideMenu() {
             {header.company}
           </div>
         </div>
-        <div id="menuList" className="menu-list" role="list" style={{ width: menuWidth, height: rows.length * menuRowHeight }}>
+        <div id="menuList" className="menu-list" role="list" style={{ width: menuWidth, height: rem(rows.length * menuRowHeight) }}>
           {rows.map((r, i) => {
             const counted = !!menu.entries[r.id]?.unread && unread > 0;
             return (
@@ -77,7 +82,7 @@ export function SideMenu() {
                   data-autofocus={i === 0 || undefined}
                   aria-current={view.selected === r.id ? 'page' : undefined}
                   aria-label={counted ? `${r.titolo}, ${unreadText(t, unread)}` : undefined}
-                  style={{ height: menuRowHeight }}
+                  style={{ height: rem(menuRowHeight) }}
                   onClick={() => menu.tap(r.id)}
                 >
                   <img src={r.icona} alt="" />

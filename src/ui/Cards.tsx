@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { CardContainer } from '../data/model';
+import { useReducedMotion } from './systemPreferences';
 import { focusLost, focusScreen } from './ModalLayer';
 
 const slideFrames = {
@@ -15,15 +16,17 @@ const slideFrames = {
  */
 export function Cards({ container, cards, className }: { container: CardContainer; cards: Record<string, ReactNode>; className?: string }) {
   const s = useModel(container);
+  // with less motion asked for, a card changes at once: no slide, no fade
+  const still = useReducedMotion();
   const refs = useRef<Record<string, HTMLDivElement | null>>({});
   const [doneSeq, setDoneSeq] = useState(-1);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([s.active]));
   if (!built.has(s.active)) setBuilt(new Set([...built, s.active]));
-  const animating = s.previous !== null && s.transition.type !== 'none' && doneSeq !== s.seq;
+  const animating = s.previous !== null && s.transition.type !== 'none' && !still && doneSeq !== s.seq;
 
   useLayoutEffect(() => {
     const t = s.transition;
-    if (t.type === 'none' || s.previous === null) return;
+    if (t.type === 'none' || s.previous === null || still) return;
     const enter = refs.current[s.active];
     const leave = refs.current[s.previous];
     const opts: KeyframeAnimationOptions = { duration: t.duration, easing: t.type === 'fade' ? 'linear' : 'ease-out' };

@@ -6,6 +6,7 @@ import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
 import { useModal } from './ModalLayer';
 import { useShownTransition } from './shownTransition';
+import { motionMs, useReducedMotion } from './systemPreferences';
 
 export interface FadeOverlayProps {
   overlay: Overlay;
@@ -23,6 +24,7 @@ export interface FadeOverlayProps {
 
 export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, label, onClose, children }: FadeOverlayProps) {
   const { shown } = useModel(overlay);
+  const reduce = useReducedMotion();
   const { mounted, entered: visible } = useShownTransition(shown, fadeOut);
   const root = useRef<HTMLDivElement>(null);
   useModal(root, shown && mounted, zLevels[layer], onClose);
@@ -41,7 +43,7 @@ export function FadeOverlay({ overlay, layer, fadeIn, fadeOut, id, className, la
       style={{
         zIndex: zLevels[layer],
         opacity: visible ? 1 : 0,
-        transition: `opacity ${visible ? fadeIn : fadeOut}ms ease`,
+        transition: `opacity ${motionMs(visible ? fadeIn : fadeOut, reduce)}ms ease`,
       }}
     >
       {children}

@@ -10,6 +10,7 @@ import './imageCarousel.css';
 import { useModel } from '../data/hooks';
 import { carouselFollows, gestureIsTap, noTouch, touchChanged, type CarouselOptions, type CarouselPicture, type ImageCarousel } from './imageCarousel';
 import { Picture } from './Picture';
+import { motionMs, useReducedMotion } from './systemPreferences';
 
 /** A slide's picture with the carousel's loading look, empty when it cannot be loaded. */
 function SlidePicture({ src, alt, options }: { src: string; alt: string; options: CarouselOptions }) {
@@ -28,6 +29,8 @@ function SlidePicture({ src, alt, options }: { src: string; alt: string; options
     </>
   );
 }
+
+const carouselSpeed = 300;
 
 export interface ImageCarouselViewProps {
   carousel: ImageCarousel;
@@ -50,6 +53,9 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const { goTo } = useModel(carousel);
+  const slideMs = motionMs(carouselSpeed, useReducedMotion());
+  const speed = useRef(slideMs);
+  speed.current = slideMs;
 
   useEffect(() => {
     const el = root.current;
@@ -57,7 +63,7 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
     let touch = noTouch;
     const swiper = new Swiper(el, {
       modules: [Zoom, Pagination],
-      speed: 300,
+      speed: speed.current,
       zoom: { maxRatio: 3, toggle: carousel.options.doubleTapZoom },
       pagination: { el: dots.current, clickable: false },
     });
@@ -82,6 +88,12 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
       swiper.destroy(true, true);
     };
   }, [carousel]);
+
+  useEffect(() => {
+    // Swiper waits for the end of a slide's transition: with none, it ends the slide at once
+    const swiper = swiperRef.current;
+    if (swiper && !swiper.destroyed) swiper.params.speed = slideMs;
+  }, [slideMs]);
 
   useEffect(() => {
     const swiper = swiperRef.current;

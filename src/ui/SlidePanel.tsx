@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../data/hooks';
 import type { Overlay } from '../data/model';
 import { zLevels, type Layer } from './layers';
+import { motionMs, rem, useReducedMotion } from './systemPreferences';
 import { useModal } from './ModalLayer';
 
 export interface SlidePanelProps {
@@ -11,7 +12,7 @@ export interface SlidePanelProps {
   /** where it comes from when shown */
   from: 'top' | 'bottom';
   layer: Layer;
-  /** a centred dialog of this width; full screen otherwise */
+  /** a centred dialog of this width at the default text size; full screen otherwise */
   width?: number;
   /** what its close button does; Escape does the same */
   onClose: () => void;
@@ -25,8 +26,9 @@ export interface SlidePanelProps {
   id?: string;
 }
 
-export function SlidePanel({ overlay, from, layer, width, onClose, label, closeOnBackdrop, duration = 200, onHidden, children, id }: SlidePanelProps) {
+export function SlidePanel({ overlay, from, layer, width, onClose, label, closeOnBackdrop, duration: slideMs = 200, onHidden, children, id }: SlidePanelProps) {
   const { shown } = useModel(overlay);
+  const duration = motionMs(slideMs, useReducedMotion());
   const root = useRef<HTMLDivElement>(null);
   // mounted while shown or sliding out
   const [mounted, setMounted] = useState(shown);
@@ -79,7 +81,8 @@ export function SlidePanel({ overlay, from, layer, width, onClose, label, closeO
       <div
         className="slide-body"
         style={{
-          width: dialog ? width : undefined,
+          // wider with larger text, as far as the window allows
+          width: dialog ? `min(${rem(width)}, 100% - 20px)` : undefined,
           transform: entered ? 'translateY(0)' : `translateY(${dialog ? (from === 'top' ? '-100vh' : '100vh') : off})`,
           transition: `transform ${duration}ms ease-out`,
         }}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { focusLost } from './ModalLayer';
 import type { ScrollCommand } from '../data/model';
 import { initialSwipeState, swipeReducer, swipeSettings, type RowKey, type SwipeEvent, type SwipeState } from './swipeGesture';
+import { motionMs, useReducedMotion, useTextScale } from './systemPreferences';
 import { VirtualList } from './VirtualList';
 
 export { swipeSettings };
@@ -23,6 +24,10 @@ export interface SwipeListProps<R> {
 }
 
 export function SwipeList<R>(p: SwipeListProps<R>) {
+  const settleMs = motionMs(swipeSettings.duration, useReducedMotion());
+  // the gesture counts in px of the default text size; the rows, and the Delete button's text, grow
+  // with the user's, and so do the distances a finger moves them
+  const scale = useTextScale();
   const [state, setState] = useState<SwipeState>(initialSwipeState);
   const current = useRef(state);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -79,7 +84,7 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
                 <button
                   type="button"
                   className="swipe-delete"
-                  style={{ width: swipeSettings.buttonWidth }}
+                  style={{ width: swipeSettings.buttonWidth * scale }}
                   onPointerDown={(e) => e.stopPropagation()}
                   onClick={(e) => {
                     e.stopPropagation();
@@ -108,14 +113,14 @@ export function SwipeList<R>(p: SwipeListProps<R>) {
                 }
               }}
               style={{
-                transform: `translateX(${active ? offset : 0}px)`,
-                transition: dragging && active ? 'none' : `transform ${swipeSettings.duration}ms ease-out`,
+                transform: `translateX(${active ? offset * scale : 0}px)`,
+                transition: dragging && active ? 'none' : `transform ${settleMs}ms ease-out`,
               }}
               onPointerDown={(e) =>
-                dispatch({ type: 'down', key, x: e.clientX, y: e.clientY, pointerId: e.pointerId, primary: e.pointerType !== 'mouse' || e.button === 0 })
+                dispatch({ type: 'down', key, x: e.clientX / scale, y: e.clientY / scale, pointerId: e.pointerId, primary: e.pointerType !== 'mouse' || e.button === 0 })
               }
-              onPointerMove={(e) => dispatch({ type: 'move', x: e.clientX, y: e.clientY, pointerId: e.pointerId }, e.currentTarget)}
-              onPointerUp={(e) => dispatch({ type: 'up', x: e.clientX, pointerId: e.pointerId })}
+              onPointerMove={(e) => dispatch({ type: 'move', x: e.clientX / scale, y: e.clientY / scale, pointerId: e.pointerId }, e.currentTarget)}
+              onPointerUp={(e) => dispatch({ type: 'up', x: e.clientX / scale, pointerId: e.pointerId })}
               onPointerCancel={() => dispatch({ type: 'cancel' })}
               onClick={() => dispatch({ type: 'tap', key })}
             >

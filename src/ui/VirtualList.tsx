@@ -9,13 +9,17 @@ import { useModel } from '../data/hooks';
 import { ScrollCommand } from '../data/model';
 import { ListMotion, ListMotionContext, ListRefillContext } from './listMotion';
 import { assignSlots } from './slots';
+import { useTextScale } from './systemPreferences';
 
 const noScroll = new ScrollCommand();
 
 export interface VirtualListProps {
   id: string;
   count: number;
-  /** one height for every row, or the height of each */
+  /**
+   * One height for every row at the default text size (the rows grow with the text, so that they
+   * stay one height), or the height of each as laid out.
+   */
   rowHeight: number | ((index: number) => number);
   /** changed whenever the rows' own heights have changed */
   heightsKey?: unknown;
@@ -69,15 +73,20 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
     const frame = requestAnimationFrame(() => setSettledRows(() => renderRow));
     return () => cancelAnimationFrame(frame);
   }, [renderRow, refilling]);
+  const scale = useTextScale();
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => parent.current,
-    estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
+    estimateSize: typeof rowHeight === 'number' ? () => rowHeight * scale : rowHeight,
     overscan: 6,
   });
+  const measured = useRef({ heightsKey, scale });
   useLayoutEffect(() => {
-    if (heightsKey !== undefined) virtualizer.measure();
-  }, [heightsKey, virtualizer]);
+    // the rows' heights are known beforehand: a new set of them, or a new text size, is taken at once
+    if (measured.current.heightsKey === heightsKey && measured.current.scale === scale) return;
+    measured.current = { heightsKey, scale };
+    virtualizer.measure();
+  }, [heightsKey, scale, virtualizer]);
   const scrollSeq = useModel(scroll ?? noScroll).seq;
   useEffect(() => {
     if (scrollSeq > 0 && parent.current) parent.current.scrollTop = 0;

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
+import { motionMs, useReducedMotion } from './systemPreferences';
 
 /**
  * The two steps of a panel that animates in and out: `mounted` while it is shown or on its way
- * out (`outMs` long), `entered` from the frame after it was put in, so that its transition runs.
+ * out (`transitionMs` long, none with less motion asked for), `entered` from the frame after it was put in, so that its transition runs.
  */
-export function useShownTransition(shown: boolean, outMs: number): { mounted: boolean; entered: boolean } {
+export function useShownTransition(shown: boolean, transitionMs: number): { mounted: boolean; entered: boolean } {
+  const outMs = motionMs(transitionMs, useReducedMotion());
   const [mounted, setMounted] = useState(shown);
   const [entered, setEntered] = useState(false);
   useEffect(() => {
