@@ -13,10 +13,6 @@ import { browserLanguages, readHost } from './platform/browserEnv';
 import { fetchTable } from './i18n/i18n';
 import { showStartText } from './platform/startPage';
 import { initialize } from './ui/toolkit/setup';
-import { prefetchMessageBoxes } from './app/Overlays';
-
-/** the message boxes' code comes this long after the login screen is up, outside its first load */
-const messageBoxesAfter = 1000;
 
 showStartText();
 
@@ -49,7 +45,6 @@ async function start(): Promise<void> {
     // the start page's logo gives way once the login screen's own has been drawn over it
     requestAnimationFrame(() => document.getElementById('start-logo')?.remove());
     document.documentElement.dataset.appReady = '1';
-    setTimeout(prefetchMessageBoxes, messageBoxesAfter);
   };
   createRoot(document.getElementById('root')!).render(<AppRoot app={app} onPainted={painted} />);
   if (import.meta.env.DEV || exposeCore) (window as unknown as { orlena: OrlenaApp }).orlena = app;

@@ -15,6 +15,7 @@ import { MainPanel } from '../shell/MainPanel';
 import { SignedInPanels } from '../shell/signedInSide';
 import { ShellView } from '../shell/view';
 import { CartButtonView, type CartButtonSource } from '../ui/CartButton';
+import { PicturesWaitBehindMasks } from '../ui/Picture';
 import type { OrlenaApp } from './core';
 
 /** what the screens' cart buttons count and open */
@@ -42,8 +43,10 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
                   <LanguageView.Provider value={app.languageScreen}>
                     <MediaView.Provider value={app.media}>
                     <IonApp>
-                      <MainPanel onPainted={onPainted} />
-                      <SignedInPanels />
+                      <PicturesWaitBehindMasks>
+                        <MainPanel onPainted={onPainted} />
+                        <SignedInPanels />
+                      </PicturesWaitBehindMasks>
                       <Overlays />
                     </IonApp>
                     </MediaView.Provider>

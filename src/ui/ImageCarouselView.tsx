@@ -11,8 +11,12 @@ import { useModel } from '../data/hooks';
 import { carouselFollows, gestureIsTap, noTouch, touchChanged, type CarouselOptions, type CarouselPicture, type ImageCarousel } from './imageCarousel';
 import { Picture } from './Picture';
 
-/** A slide's picture with the carousel's loading look, empty when it cannot be loaded. */
-function SlidePicture({ src, alt, options }: { src: string; alt: string; options: CarouselOptions }) {
+/**
+ * A slide's picture with the carousel's loading look, empty when it cannot be loaded. Only the
+ * slides next to the one on show load theirs: a carousel given many large pictures at once (a
+ * PDF's pages) would otherwise read and decode all of them before its first frame.
+ */
+function SlidePicture({ src, alt, options, near }: { src: string; alt: string; options: CarouselOptions; near: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (!options.loading && !options.emptyOnError) return <Picture src={src} alt={alt} draggable={false} />;
   if (state === 'failed' && options.emptyOnError) return null;
@@ -24,7 +28,7 @@ function SlidePicture({ src, alt, options }: { src: string; alt: string; options
           {options.loading.text && <span>{options.loading.text}</span>}
         </span>
       )}
-      <img src={src} alt={alt} draggable={false} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      <img src={src} alt={alt} draggable={false} loading={near ? 'eager' : 'lazy'} decoding="async" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
     </>
   );
 }
@@ -50,6 +54,7 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const { goTo } = useModel(carousel);
+  const [onShow, setOnShow] = useState(0);
 
   useEffect(() => {
     const el = root.current;
@@ -63,6 +68,7 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
     });
     swiperRef.current = swiper;
     swiper.on('activeIndexChange', (s) => {
+      setOnShow(s.activeIndex);
       // the earlier picture goes back to its normal size
       if (carousel.activeChanged(s.activeIndex) && s.zoom.scale !== 1) s.zoom.out();
     });
@@ -112,7 +118,7 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
                 }
               }}
             >
-              <SlidePicture src={p.src} alt={onTap ? '' : p.label} options={carousel.options} />
+              <SlidePicture src={p.src} alt={onTap ? '' : p.label} options={carousel.options} near={Math.abs(i - onShow) <= 1} />
             </div>
           </div>
         ))}
