@@ -71,7 +71,7 @@ if (wanted.has('soak')) onceResults.soak = await soak.once(h);
 const version = browser.version();
 await browser.close();
 await server.close();
-if (wanted.has('lighthouse')) onceResults.lighthouse = await lighthouse.once({ h });
+if (wanted.has('lighthouse')) onceResults.lighthouse = await lighthouse.once(h);
 
 const out = new Report();
 out.row('articles in the seed', String(settings.articles));

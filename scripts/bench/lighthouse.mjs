@@ -46,7 +46,7 @@ async function lighthouseRuns(url) {
 }
 
 /** Both served by the demo services, so that both travel compressed. */
-export async function once({ h }) {
+export async function once(h) {
   if (!(settings.lighthouseRuns > 0) || !h.startDir) return null;
   const scored = async (articles, dir) => {
     const srv = await services(articles, dir);

@@ -28,7 +28,7 @@ function SlidePicture({ src, alt, options, near }: { src: string; alt: string; o
           {options.loading.text && <span>{options.loading.text}</span>}
         </span>
       )}
-      <img src={src} alt={alt} draggable={false} loading={near ? 'eager' : 'lazy'} decoding="async" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      <img src={src} alt={alt} draggable={false} loading={near ? 'eager' : 'lazy'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
     </>
   );
 }
