@@ -138,7 +138,7 @@ export default tseslint.config(
   },
   {
     // functions these run inside the page under test
-    files: ['scripts/bench.mjs', 'tests/e2e/**/*.ts'],
+    files: ['scripts/bench.mjs', 'scripts/bench/**/*.mjs', 'tests/e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );

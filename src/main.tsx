@@ -14,12 +14,8 @@ import { fetchTable } from './i18n/i18n';
 import { showStartText } from './platform/startPage';
 import { initialize } from './ui/toolkit/setup';
 import { followReducedMotion } from './ui/systemPreferences';
-import { prefetchMessageBoxes } from './app/Overlays';
 
 type ToolkitWindow = { Ionic?: { config?: { set(key: string, value: unknown): void } } };
-
-/** the message boxes' code comes this long after the login screen is up, outside its first load */
-const messageBoxesAfter = 1000;
 
 showStartText();
 
@@ -54,7 +50,6 @@ async function start(): Promise<void> {
     // the start page's logo gives way once the login screen's own has been drawn over it
     requestAnimationFrame(() => document.getElementById('start-logo')?.remove());
     document.documentElement.dataset.appReady = '1';
-    setTimeout(prefetchMessageBoxes, messageBoxesAfter);
   };
   createRoot(document.getElementById('root')!).render(<AppRoot app={app} onPainted={painted} />);
   if (import.meta.env.DEV || exposeCore) (window as unknown as { orlena: OrlenaApp }).orlena = app;

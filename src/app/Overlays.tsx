@@ -1,10 +1,10 @@
 // What floats above every screen: the desktop message boxes, the busy mask, toasts and the
 // progress panel, and the live regions that read out the toasts and the message boxes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useModel } from '../data/hooks';
+import { useModel, useModelPart } from '../data/hooks';
 import { IonSpinner } from '../ui/toolkit/IonSpinner';
 import { useFrame } from './frameView';
-import { opaqueMasks, type MaskKind, type Toast } from './dialogs';
+import { opaqueMasks, type Dialogs, type MaskKind, type Toast } from './dialogs';
 import { CloseButton } from '../ui/buttons';
 import { layerClass, zLevels } from '../ui/layers';
 import { rem } from '../ui/systemPreferences';
@@ -77,7 +77,8 @@ let alerts: Promise<AlertController> | null = null;
 
 /**
  * The toolkit's alert is a chunk of its own (a good part of the toolkit's share of the first load):
- * fetched a moment after the login screen is up, or by the first box shown before that.
+ * fetched when the user starts on the login screen or a sign-in starts, whose answers may need a
+ * box, or by the first box shown before that.
  */
 function alertsReady(): Promise<AlertController> {
   alerts ??= import('../ui/toolkit/alert').then(
@@ -198,20 +199,21 @@ function Toasts() {
 
 function ProgressPanel() {
   const frame = useFrame();
-  const p = useModel(frame.dialogs.progress);
+  const { progress } = frame.dialogs;
+  const shown = useModelPart(progress, (p) => p.shown);
+  const title = useModelPart(progress, (p) => p.title);
+  const onClose = useModelPart(progress, (p) => p.onClose);
   const root = useRef<HTMLDivElement>(null);
   // it holds the screen beneath as a dialog does; Escape gives up the work, as its close button
-  useModal(root, p.shown, zLevels.progress, p.onClose);
-  if (!p.shown) return null;
+  useModal(root, shown, zLevels.progress, onClose);
+  if (!shown) return null;
   const top = frame.env.hh / 2 - 22 + (frame.env.isIOS ? 20 : 0);
   return (
     <div ref={root} className="progress-cover" style={{ zIndex: zLevels.progress }} onClick={(e) => e.stopPropagation()}>
-      <div id="progressBarPanel" className="progress-panel" role="dialog" aria-modal="true" aria-label={p.title} tabIndex={-1} style={{ top, left: frame.env.ww / 2 - 100 }}>
-        <div className="progress-title">{p.title}</div>
-        {p.onClose && <CloseButton onClick={p.onClose} />}
-        <div id="pbar" className="progress-bar">
-          <div style={{ width: `${Math.max(0, Math.min(100, p.percent))}%` }} />
-        </div>
+      <div id="progressBarPanel" className="progress-panel" role="dialog" aria-modal="true" aria-label={title} tabIndex={-1} style={{ top, left: frame.env.ww / 2 - 100 }}>
+        <div className="progress-title">{title}</div>
+        {onClose && <CloseButton onClick={onClose} />}
+        <ProgressBar progress={progress} />
       </div>
     </div>
   );
@@ -238,6 +240,36 @@ function Announcements() {
         {box && <span key={box.id}>{box.message}</span>}
       </LiveRegion>
     </>
+  );
+}
+
+const barWidth = (percent: number) => `${Math.max(0, Math.min(100, percent))}%`;
+
+/**
+ * The bar is drawn at most once a frame, outside React: the work under it (a document's pages)
+ * moves it between frames, and a render for each step would come between the steps.
+ */
+function ProgressBar({ progress }: { progress: Dialogs['progress'] }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    let frame = 0;
+    const draw = () => {
+      frame = 0;
+      if (bar.current) bar.current.style.width = barWidth(progress.get().percent);
+    };
+    draw();
+    const stop = progress.subscribe(() => {
+      frame ||= requestAnimationFrame(draw);
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [progress]);
+  return (
+    <div id="pbar" className="progress-bar">
+      <div ref={bar} />
+    </div>
   );
 }
 

@@ -16,6 +16,7 @@ import { SignedInPanels } from '../shell/signedInSide';
 import { ShellView } from '../shell/view';
 import { CartButtonView, type CartButtonSource } from '../ui/CartButton';
 import { ModalLayer } from '../ui/ModalLayer';
+import { PicturesWaitBehindMasks } from '../ui/Picture';
 import type { OrlenaApp } from './core';
 
 /** what the screens' cart buttons count and open */
@@ -43,8 +44,10 @@ export function AppRoot({ app, onPainted }: { app: OrlenaApp; onPainted: () => v
                   <LanguageView.Provider value={app.languageScreen}>
                     <MediaView.Provider value={app.media}>
                     <IonApp>
-                      <MainPanel onPainted={onPainted} />
-                      <SignedInPanels />
+                      <PicturesWaitBehindMasks>
+                        <MainPanel onPainted={onPainted} />
+                        <SignedInPanels />
+                      </PicturesWaitBehindMasks>
                       <Overlays />
                       <ModalLayer />
                     </IonApp>

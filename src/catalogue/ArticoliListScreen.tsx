@@ -21,10 +21,11 @@ import { EmptyState } from '../ui/EmptyState';
 import { emptyStateTexts } from '../i18n/tables/extra/emptyStates';
 import { useCatalogue } from './view';
 
-function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPrice: boolean; arrow: string }) {
+/** A row is its button: one element fewer for each row a fling or a filter refills. */
+function ArticleRow({ a, withPrice, arrow, onTap }: { a: Articolo | ArticoloMin; withPrice: boolean; arrow: string; onTap(): void }) {
   const names = articleNames(a);
   return (
-    <div className="article-row">
+    <button type="button" className="row-button article-row" onClick={onTap}>
       <Picture className="thumb" src={resizerUrl(a.immagine, sizes.thumb)} alt="" loading="lazy" />
       <div className="row-text">
         <div className="line1">{names.nome1}</div>
@@ -32,7 +33,7 @@ function ArticleRow({ a, withPrice, arrow }: { a: Articolo | ArticoloMin; withPr
       </div>
       {withPrice && <div className="row-price">{money(a.prezzoFinale)}</div>}
       <img className="disclosure" src={arrow} alt="" />
-    </div>
+    </button>
   );
 }
 
@@ -112,11 +113,7 @@ function ArticoliList({ onClearSearch }: { onClearSearch(): void }) {
         scroll={screens.listScroll}
         renderRow={(i) => {
           const a = records[i];
-          return (
-            <button type="button" className="row-button" onClick={() => screens.tapArticle(a)}>
-              <ArticleRow a={a} withPrice={view.articoliListTpl === RowLayout.withPrices} arrow={arrow} />
-            </button>
-          );
+          return <ArticleRow a={a} withPrice={view.articoliListTpl === RowLayout.withPrices} arrow={arrow} onTap={() => screens.tapArticle(a)} />;
         }}
       />
     </div>

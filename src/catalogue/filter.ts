@@ -43,20 +43,19 @@ const allValues = (): PickerValues => Object.fromEntries(pickerIds.map((id) => [
 
 /**
  * The test an article must pass: every criterion not on "All" equals its field exactly, as text.
- * Null when every picker is on "All". Kept to a plain loop over the criteria: it runs over every
- * article. Each field is read by a function of its own, whose one property name the engine reads
- * as fast as written-out code; a lookup by a name that varies costs twice as much.
+ * Null when every picker is on "All". It runs over every article, so each criterion is a test of
+ * its own that reads its one field and hands on to the next: the engine then reads the picked
+ * fields about as fast as written-out code, where a loop reading fields through a list of readers
+ * (or by a name that varies) costs half as much again as the scan.
  */
 export function attributePredicate(values: PickerValues, source: ArticleSource): ((a: object) => boolean) | null {
-  const active = filterCriteria.filter((c) => values[c.picker] !== ALL);
-  if (active.length === 0) return null;
-  const read = active.map((c) => (source === ArticleSource.family ? c.familyValue : c.searchValue) as (a: object) => string);
-  const wanted = active.map((c) => values[c.picker]);
-  const n = read.length;
-  return (a) => {
-    for (let i = 0; i < n; i++) if (read[i](a) !== wanted[i]) return false;
-    return true;
-  };
+  type Test = (a: object) => boolean;
+  return filterCriteria.reduceRight<Test | null>((next, c) => {
+    const wanted = values[c.picker];
+    if (wanted === ALL) return next;
+    const read = (source === ArticleSource.family ? c.familyValue : c.searchValue) as (a: object) => string;
+    return next ? (a) => read(a) === wanted && next(a) : (a) => read(a) === wanted;
+  }, null);
 }
 
 export interface SearchFilterDeps {

@@ -34,7 +34,7 @@ describe('list store', () => {
     expect(b).toEqual({ name: '', count: 0, price: 0, when: null, extra: null, flag: false });
   });
 
-  it('adopts an element with exactly the declared fields, converting wrong types in place; any other is read as convert reads it', () => {
+  it('adopts an element with exactly the declared fields in their order, converting wrong types in place; any other is read as convert reads it', () => {
     const named = defineModel('namedModel', { first: 'text', n: 'int', when: 'date' }, {
       get upper(): string {
         return (this as unknown as { first: string }).first.toUpperCase();
@@ -49,6 +49,7 @@ describe('list store', () => {
       { first: 'a', n: 1, when: null, more: 'x' },
       { first: 'a', n: 1, more: 'x' },
       { first: 'a' },
+      { n: 1, first: 'a', when: null },
       null,
       'text',
       [1, 2],

@@ -66,8 +66,9 @@ export interface ModelSpec<R> {
   convert(raw: unknown): R;
   /**
    * The same record as `convert` gives, made from a freshly parsed JSON element that nothing
-   * else holds: when it has exactly the declared fields it becomes the record itself, its wrongly
-   * typed fields converted in place (a list of 100,000 articles then allocates nothing more).
+   * else holds: when it has exactly the declared fields, in their order, it becomes the record
+   * itself, its wrongly typed fields converted in place (a list of 100,000 articles then allocates
+   * nothing more).
    */
   adopt(raw: unknown): R;
 }
@@ -105,18 +106,21 @@ export function defineModel<D extends ModelDef, X extends object = object>(
     adopt(raw) {
       if (raw === null || typeof raw !== 'object' || Object.getPrototypeOf(raw) !== Object.prototype) return spec.convert(raw);
       const src = raw as Record<string, unknown>;
-      let own = 0;
-      // a plain object's enumerable keys are its own (anything inherited only makes the count differ)
-      for (const _k in src) own++;
-      if (own !== n) return spec.convert(raw);
-      for (let i = 0; i < n; i++) {
-        const v = src[keys[i]];
-        // a declared field missing: with the count equal, an undeclared one is there
-        if (v === undefined) return spec.convert(raw);
+      // One pass over the element's own keys (a plain object's enumerable keys are its own), which
+      // must be the declared fields in their order, as an answer lists them: the engine then reads
+      // each by the loop's own fast path. Anything else is read as convert reads it.
+      let i = 0;
+      let mistyped = false;
+      for (const k in src) {
+        if (k !== keys[i]) return spec.convert(raw);
+        const v = src[k];
         const t = types[i];
-        if (t === 'text' ? typeof v === 'string' : t === 'float' ? typeof v === 'number' && Number.isFinite(v) : t === 'int' && Number.isInteger(v)) continue;
-        src[keys[i]] = convertField(t, v);
+        if (!(t === 'text' ? typeof v === 'string' : t === 'float' ? typeof v === 'number' && Number.isFinite(v) : t === 'int' && Number.isInteger(v))) mistyped = true;
+        i++;
       }
+      if (i !== n) return spec.convert(raw);
+      // converted only once the element is known to be adopted: convert reads it as it came
+      if (mistyped) for (let j = 0; j < n; j++) src[keys[j]] = convertField(types[j], src[keys[j]]);
       if (derived) Object.setPrototypeOf(src, derived);
       return src as RecordOf<D> & X;
     },

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { LoginPanel } from '../account/LoginPanel';
 import { useFrame } from '../app/frameView';
+import { prefetchMessageBoxes } from '../app/Overlays';
 import { useModel } from '../data/hooks';
 import { Cards } from '../ui/Cards';
 import { LazyComponent, lazyPart } from '../ui/lazyPart';
@@ -13,14 +14,16 @@ import { useShell } from './view';
 // the sign-in side's other cards (recovery, privacy page, registration) are a chunk of their own
 const signinCards = lazyPart(() => import('../account/SigninCards'));
 
-/** the user starting on the login screen: time to fetch what may come next */
-function userStarted(): void {
-  prefetchSignedInSide();
-  signinCards.fetch();
-}
-
 function StartPanel() {
   const { panels } = useShell();
+  const { env } = useFrame();
+  /** the user starting on the login screen: time to fetch what may come next */
+  const userStarted = () => {
+    prefetchSignedInSide();
+    signinCards.fetch();
+    // inside the app alerts are the device's own
+    if (!env.isApp) prefetchMessageBoxes();
+  };
   return (
     <div style={{ display: 'contents' }} onFocus={userStarted} onPointerDown={userStarted} onKeyDown={userStarted}>
       <Cards

@@ -3,6 +3,7 @@
 // the sign-in request is under way, so neither the first load nor the sign-in waits for it.
 import { useEffect, useState, type ComponentType } from 'react';
 import { useFrame } from '../app/frameView';
+import { prefetchMessageBoxes } from '../app/Overlays';
 import { appTitle, connectionAlertText } from '../app/settings';
 import { useModel } from '../data/hooks';
 import { msg } from '../i18n/messages';
@@ -32,12 +33,15 @@ function useHomeNeeded(): boolean {
 }
 
 function SignedInPart({ pick, reports }: { pick: (m: SignedInModule) => ComponentType; reports: boolean }) {
-  const { dialogs, i18n } = useFrame();
+  const { dialogs, env, i18n } = useFrame();
   const needed = useHomeNeeded();
   const { module, failed } = signedIn.use();
   useEffect(() => {
-    if (needed) signedIn.fetch();
-  }, [needed]);
+    if (!needed) return;
+    signedIn.fetch();
+    // a sign-in under way may end in an alert
+    if (!env.isApp) prefetchMessageBoxes();
+  }, [needed, env]);
   useEffect(() => {
     if (failed && needed && reports) {
       dialogs.hideMask();

@@ -12,8 +12,12 @@ import { carouselFollows, gestureIsTap, noTouch, touchChanged, type CarouselOpti
 import { Picture } from './Picture';
 import { motionMs, useReducedMotion } from './systemPreferences';
 
-/** A slide's picture with the carousel's loading look, empty when it cannot be loaded. */
-function SlidePicture({ src, alt, options }: { src: string; alt: string; options: CarouselOptions }) {
+/**
+ * A slide's picture with the carousel's loading look, empty when it cannot be loaded. Only the
+ * slides next to the one on show load theirs: a carousel given many large pictures at once (a
+ * PDF's pages) would otherwise read and decode all of them before its first frame.
+ */
+function SlidePicture({ src, alt, options, near }: { src: string; alt: string; options: CarouselOptions; near: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (!options.loading && !options.emptyOnError) return <Picture src={src} alt={alt} draggable={false} />;
   if (state === 'failed' && options.emptyOnError) return null;
@@ -25,7 +29,7 @@ function SlidePicture({ src, alt, options }: { src: string; alt: string; options
           {options.loading.text && <span>{options.loading.text}</span>}
         </span>
       )}
-      <img src={src} alt={alt} draggable={false} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      <img src={src} alt={alt} draggable={false} loading={near ? 'eager' : 'lazy'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
     </>
   );
 }
@@ -56,6 +60,7 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
   const slideMs = motionMs(carouselSpeed, useReducedMotion());
   const speed = useRef(slideMs);
   speed.current = slideMs;
+  const [onShow, setOnShow] = useState(0);
 
   useEffect(() => {
     const el = root.current;
@@ -69,6 +74,7 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
     });
     swiperRef.current = swiper;
     swiper.on('activeIndexChange', (s) => {
+      setOnShow(s.activeIndex);
       // the earlier picture goes back to its normal size
       if (carousel.activeChanged(s.activeIndex) && s.zoom.scale !== 1) s.zoom.out();
     });
@@ -124,7 +130,7 @@ function BuiltCarousel({ carousel, id, height, onTap, pictures }: ImageCarouselV
                 }
               }}
             >
-              <SlidePicture src={p.src} alt={onTap ? '' : p.label} options={carousel.options} />
+              <SlidePicture src={p.src} alt={onTap ? '' : p.label} options={carousel.options} near={Math.abs(i - onShow) <= 1} />
             </div>
           </div>
         ))}

@@ -16,6 +16,9 @@ export interface PickerProps<V extends string | number> {
   autoFocus?: boolean;
 }
 
+/** one object for every picker: a new one would be handed to the toolkit's element at each render */
+const pickerInterface = { cssClass: layerClass('picker') };
+
 /** A slot picker with its label above, opened at the pickers' stacking level. */
 export function Picker<V extends string | number>({ id, label, okText, cancelText, value, placeholder, options, onChange, autoFocus }: PickerProps<V>) {
   // a new value leaves the entries as they were: they are not compared again
@@ -37,7 +40,7 @@ export function Picker<V extends string | number>({ id, label, okText, cancelTex
       interface="alert"
       okText={okText}
       cancelText={cancelText}
-      interfaceOptions={{ cssClass: layerClass('picker') }}
+      interfaceOptions={pickerInterface}
       value={value}
       placeholder={placeholder}
       onIonChange={(e) => onChange((e.detail.value as V | null) ?? null)}

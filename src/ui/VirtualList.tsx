@@ -5,9 +5,10 @@
 // rendered again.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useModel } from '../data/hooks';
+import { useModel, useModelPart } from '../data/hooks';
 import { ScrollCommand } from '../data/model';
-import { ListMotion, ListMotionContext, ListRefillContext } from './listMotion';
+import { ListMotion } from './listMotion';
+import { PicturesWaitWhile } from './Picture';
 import { assignSlots } from './slots';
 import { useTextScale } from './systemPreferences';
 
@@ -56,6 +57,16 @@ const Row = memo(function Row({ index, start, size, rowKey, renderRow }: { index
     </div>
   );
 });
+
+/**
+ * The rows' pictures wait while the list is flung (they would be fetched and laid out only to leave
+ * the screen a frame later) and in the frame that refills the rows, whose text comes first. Only
+ * this follows the list's motion: the rows are not rendered again when it changes.
+ */
+function RowPicturesWait({ motion, refilling, children }: { motion: ListMotion; refilling: boolean; children: ReactNode }) {
+  const fast = useModelPart(motion, (m) => m.fast);
+  return <PicturesWaitWhile wait={fast || refilling}>{children}</PicturesWaitWhile>;
+}
 
 export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKey, scroll, striped, locked, onScrollStart, emptyText, className }: VirtualListProps) {
   const parent = useRef<HTMLDivElement>(null);
@@ -125,16 +136,14 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
       }}
     >
       {count === 0 && emptyText ? <div className="vlist-empty">{emptyText}</div> : null}
-      <ListMotionContext.Provider value={motion}>
-        <ListRefillContext.Provider value={refilling}>
-          <div ref={rowsBox} role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-            {order.map(([index, slot]) => {
-              const { renderRow: draw, start, size, key } = rendering.get(index)!;
-              return <Row key={slot} index={index} start={start} size={size} rowKey={key} renderRow={draw} />;
-            })}
-          </div>
-        </ListRefillContext.Provider>
-      </ListMotionContext.Provider>
+      <RowPicturesWait motion={motion} refilling={refilling}>
+        <div ref={rowsBox} role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {order.map(([index, slot]) => {
+            const { renderRow: draw, start, size, key } = rendering.get(index)!;
+            return <Row key={slot} index={index} start={start} size={size} rowKey={key} renderRow={draw} />;
+          })}
+        </div>
+      </RowPicturesWait>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 // How fast a virtual list is scrolling: during a fling its rows hold back their pictures, which
 // would be fetched and laid out only to leave the screen a frame later.
-import { createContext } from 'react';
 import { Model } from '../data/model';
 
 /** px per ms above which a scroll counts as a fling (a reading scroll stays well below) */
@@ -37,8 +36,3 @@ export class ListMotion extends Model<{ fast: boolean }> {
     if (this.timer) clearTimeout(this.timer);
   }
 }
-
-export const ListMotionContext = createContext<ListMotion | null>(null);
-
-/** True for the one frame in which a list's rows are refilled with new data: their text comes first. */
-export const ListRefillContext = createContext(false);

@@ -59,7 +59,7 @@ describe('first load', () => {
     await context.close();
   });
 
-  it('the message boxes come a moment after the login screen; when their code cannot be fetched, the browser box says it', async () => {
+  it('the message boxes come when the user starts on the login screen, not before; when their code cannot be fetched, the browser box says it', async () => {
     const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
     const page = await context.newPage();
     const asked: string[] = [];
@@ -68,8 +68,11 @@ describe('first load', () => {
     await context.route(alertCode, (r) => r.abort());
     await page.goto(baseUrl() + '/');
     await waitReady(page);
+    // a login screen left alone fetches nothing more
+    await page.waitForTimeout(2500);
     expect(asked.filter((f) => alertCode.test(`/${f}`))).toEqual([]);
-    await expect.poll(() => asked.filter((f) => alertCode.test(`/${f}`)).length, { timeout: 5000 }).toBeGreaterThan(0);
+    await startTyping(page);
+    await expect.poll(() => asked.filter((f) => alertCode.test(`/${f}`)).length).toBeGreaterThan(0);
     const shown = new Promise<string>((resolve) => page.once('dialog', (d) => void d.accept().then(() => resolve(d.message()))));
     await signIn(page, 'cliente', 'wrong');
     expect(await shown).toContain('Wrong username a/o password...');

@@ -94,6 +94,10 @@ describe('PDF viewer', () => {
     expect(console.filter((l) => /Content Security Policy|pageerror/i.test(l))).toEqual([]);
     const first = await page.locator('#crpdf .swiper-slide').first().locator('img').getAttribute('src');
     expect(first).toMatch(/^data:image\/png;base64,/);
+    // only the pages next to the one on show read their pictures: twenty at once would hold up the first frame
+    const pageRead = (i: number) => page.locator('#crpdf .swiper-slide').nth(i).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
+    await expect.poll(() => pageRead(0)).toBe(true);
+    expect(await pageRead(10)).toBe(false);
     // each page is its own, in order: the same as that page drawn alone, one page at a time
     const alone = await page.evaluate(async () => {
       type Doc = { renderPage(n: number, scale: number): Promise<{ picture: Promise<string> }>; destroy(): Promise<void> };
@@ -113,6 +117,7 @@ describe('PDF viewer', () => {
 
     // on the eleventh page of 20 on a 390 px screen the strip goes to 600 - 165 = 435
     await page.evaluate(() => (window as unknown as { orlena: { media: { carousels: { crpdf: { setActiveItem(i: number): void } } } } }).orlena.media.carousels.crpdf.setActiveItem(10));
+    await expect.poll(() => pageRead(10)).toBe(true);
     await page.locator('#pdfOverlayViewer .viewer-thumbs').tap();
     await page.locator('#pdfThumbDW .thumb-cell').nth(19).waitFor();
     expect(await page.locator('#pdfThumbDW .thumb-selected').getAttribute('aria-label')).toBe('Page 11');
@@ -183,6 +188,7 @@ describe('a PDF that is slow to come', () => {
     await panel.waitFor();
     await expect.poll(() => held.length).toBeGreaterThan(0);
     expect(await panel.locator('.progress-title').textContent()).toBe('Carico...');
+    expect(await panel.locator('#pbar > div').evaluate((bar: HTMLElement) => bar.style.width)).toBe('0%');
     await shot(page, `media-pdf-slow-${name}`);
     await press(page, panel.locator('.close-button'));
     await panel.waitFor({ state: 'detached' });
