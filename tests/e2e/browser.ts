@@ -204,8 +204,9 @@ export async function axeViolations(page: Page, selector: string): Promise<strin
   await screenSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown; any?: Array<{ data?: unknown }> }> }> }> } }).axe;
     const r = await axe.run(sel, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+    // what axe measured goes with each node, so that a failure says why (colours, contrast)
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target) + (n.any?.[0]?.data ? ` ${JSON.stringify(n.any[0].data)}` : '')).join(', ')}`);
   }, selector);
 }
