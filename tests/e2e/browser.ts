@@ -194,6 +194,8 @@ export async function screenSettled(page: Page) {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('.cards')].every((c) => c.getAttribute('data-settled') !== 'false') &&
+      // an overlay shows at opacity 0 for two frames before its fade starts
+      [...document.querySelectorAll('.fade-overlay[data-shown="true"]')].every((o) => getComputedStyle(o).opacity === '1') &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
     undefined,
     { polling: 'raf' },
