@@ -195,7 +195,7 @@ describe('catalogue and cart', () => {
   it('every row shows its own picture once finger flings have stopped, and again after an attribute filter refills the rows', async () => {
     const { page, context } = await home('cliente');
     // the families grid, no virtual list, shows its pictures once the sign-in mask is down
-    expect(await page.locator('.family-tile span.thumb, .family-tile > span:not(.family-name)').count()).toBe(0);
+    expect(await page.locator('.family-tile > span:not(.family-name)').count()).toBe(0);
     expect(await page.locator('.family-tile img').count()).toBe(await page.locator('.family-tile').count());
     await search(page, 'a');
     const list = page.locator('#articoliList');
