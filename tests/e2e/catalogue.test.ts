@@ -227,7 +227,7 @@ describe('catalogue and cart', () => {
       const still = now === top;
       top = now;
       return still;
-    }, { interval: 250 }).toBe(true);
+    }, { interval: 300, timeout: 5000 }).toBe(true);
     expect(top).toBeGreaterThan(1000);
     await expect.poll(wrongPictures).toEqual([]);
     await shot(page, 'catalogue-list-after-flings-phone');
