@@ -140,12 +140,16 @@ function MessageBoxes() {
       if (!el) {
         // the alert's code could not be fetched: the browser's own box says it
         if (shown.current === entry) shown.current = null;
-        const text = `${box.title}\n\n${box.message}`;
+        // the box it stands for now: a later one may have taken the place of this one meanwhile,
+        // or none be left to show
+        const now = dialogs.messageBox.get().box;
+        if (!now || now.id !== entry.boxId) return;
+        const text = `${now.title}\n\n${now.message}`;
         // its Cancel is none of a question's own answers (a Discard would delete): no answer at all
-        if (box.kind === 'confirm') dialogs.answer(entry.boxId, window.confirm(text), false);
+        if (now.kind === 'confirm') dialogs.answer(now.id, window.confirm(text), false);
         else {
           window.alert(text);
-          dialogs.answer(entry.boxId, false);
+          dialogs.answer(now.id, false);
         }
         return;
       }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, json, routes } from '../testing/harness';
-import { ALL, filterCriteria, pickerIds } from './filter';
-import { filterInForce } from './screens';
+import { ALL, attributePredicate, filterCriteria, pickerIds, type PickerValues } from './filter';
+import { ArticleSource, filterInForce } from './screens';
 
 // the short records of a search and the same articles as the family list sends them
 const short = [
@@ -67,6 +67,26 @@ describe('attribute filter', () => {
     screens.searchFromFamilies('o');
     filter.apply();
     expect(eans(search)).toBe(expected);
+  });
+
+  it('every combination of pickers, "All" or a value, passes exactly the articles whose fields all equal the picked values', () => {
+    // each picker on "All", on the first article's value, or on a value of no article
+    const choices = (i: number) => [ALL, short[0][filterCriteria[i].attribute], 'none'];
+    let combinations = 0;
+    for (let code = 0; code < 3 ** pickerIds.length; code++) {
+      const values = Object.fromEntries(pickerIds.map((id, i) => [id, choices(i)[Math.floor(code / 3 ** i) % 3]])) as PickerValues;
+      for (const [source, records, field] of [
+        [ArticleSource.family, family, (c: (typeof filterCriteria)[number], a: object) => c.familyValue(a as never)],
+        [ArticleSource.search, short, (c: (typeof filterCriteria)[number], a: object) => c.searchValue(a as never)],
+      ] as const) {
+        const test = attributePredicate(values, source);
+        const wanted = records.filter((a) => filterCriteria.every((c) => values[c.picker] === ALL || field(c, a) === values[c.picker]));
+        expect([values, test === null ? records : records.filter(test)]).toEqual([values, wanted]);
+        expect(test === null).toBe(Object.values(values).every((v) => v === ALL));
+      }
+      combinations++;
+    }
+    expect(combinations).toBe(729);
   });
 
   it('Apply drops a text filter first, scrolls the list up and hides; every picker on "All" shows the whole store', async () => {

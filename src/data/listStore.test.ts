@@ -63,6 +63,52 @@ describe('list store', () => {
     expect(named.adopt({ first: 5, n: 2.7, when: 'bad' })).toEqual({ first: '5', n: 2, when: null });
   });
 
+  it('adopts every shape of element exactly as convert reads it: order, missing, extra and prototype keys, wrong types, non-objects, holes', () => {
+    // a small seeded generator, so that a failure repeats
+    let seed = 28;
+    const rnd = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pick = <T,>(xs: readonly T[]): T => xs[rnd(xs.length)];
+    const values = ['rosa', '', '12,50', '12.5', '7', '-0', '1e3', '2026-03-05', '2026-03-05T14:30:00Z', 'true', '1', 0, -0, 1, 2.5, -7, 1e21, true, false, null, {}, { a: { b: 1 } }, [], [1, '2'], '__proto__'];
+    const extras = ['other', '__proto__', 'constructor', 'toString', 'hasOwnProperty', '0', '10'];
+    const derived = defineModel('derivedModel', model.fields, {
+      get shout(): string {
+        return (this as unknown as { name: string }).name.toUpperCase();
+      },
+    });
+    // the article lists' kind: only text and numbers, none of which is converted every time
+    const plain = defineModel('plainModel', { name: 'text', count: 'int', price: 'float' });
+    const shapesOf = (names: readonly string[]) => {
+      const shapes: string[] = ['null', '"text"', '12', 'true', '[]', '[{"name":"a"}]'];
+      for (let k = 0; k < 600; k++) {
+        const keys = [...names];
+        if (rnd(3) === 0) keys.sort(() => rnd(3) - 1);
+        if (rnd(3) === 0) keys.splice(rnd(keys.length), 1);
+        if (rnd(3) === 0) keys.splice(rnd(keys.length + 1), 0, pick(extras));
+        shapes.push(`{${keys.map((key) => `${JSON.stringify(key)}:${JSON.stringify(pick(values))}`).join(',')}}`);
+      }
+      return shapes;
+    };
+    const sameRecord = (a: object, b: object) => {
+      expect(Object.keys(a)).toEqual(Object.keys(b));
+      expect(Object.getPrototypeOf(a)).toBe(Object.getPrototypeOf(b));
+      for (const key of Object.keys(b)) expect([key, (a as Record<string, unknown>)[key]]).toStrictEqual([key, (b as Record<string, unknown>)[key]]);
+    };
+    for (const m of [model, derived, plain]) {
+      // each side gets an element of its own, as adopting may change the one it is given
+      for (const shape of shapesOf(Object.keys(m.fields))) sameRecord(m.adopt(JSON.parse(shape)), m.convert(JSON.parse(shape)));
+    }
+    // an answer array with holes: each hole is read as convert reads a missing element
+    const items: unknown[] = [];
+    items[1] = { name: 'a' };
+    items.length = 3;
+    const records = new ListStore({ model, endpoint }).readAnswer({ items });
+    expect(records).toHaveLength(3);
+    records.forEach((r, i) => sameRecord(r, model.convert(i === 1 ? { name: 'a' } : undefined)));
+  });
+
   it.each([
     ['status 500', () => json({ items: [] }, 500)],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],

@@ -192,6 +192,58 @@ describe('catalogue and cart', () => {
     await context.close();
   });
 
+  it('every row shows its own picture once finger flings have stopped, and again after an attribute filter refills the rows', async () => {
+    const { page, context } = await home('cliente');
+    // the families grid, no virtual list, shows its pictures once the sign-in mask is down
+    expect(await page.locator('.family-tile > span:not(.family-name)').count()).toBe(0);
+    expect(await page.locator('.family-tile img').count()).toBe(await page.locator('.family-tile').count());
+    await search(page, 'a');
+    const list = page.locator('#articoliList');
+    await list.locator('.vrow').nth(10).waitFor();
+    await screenSettled(page);
+    /** the rows whose picture is missing, held or another article's */
+    const wrongPictures = () =>
+      list.evaluate((el) => {
+        type Core = { catalogue: { articoliAllStore: { records: Array<{ immagine: string }> } } };
+        const records = (window as unknown as { orlena: Core }).orlena.catalogue.articoliAllStore.records;
+        return [...el.querySelectorAll<HTMLElement>('.vrow')]
+          .filter((row) => {
+            const img = row.querySelector<HTMLImageElement>('.thumb');
+            const own = `url=${records[Number(row.dataset.index)].immagine}&`;
+            return !(img instanceof HTMLImageElement) || img.classList.contains('picture-held') || !(img.getAttribute('src') ?? '').includes(own);
+          })
+          .map((row) => Number(row.dataset.index));
+      });
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    for (let i = 0; i < 3; i++) {
+      await touchSwipe(page, { x, y: box.y + box.height * 0.85 }, { x, y: box.y + box.height * 0.85 - 450 }, 15);
+      await page.waitForTimeout(150);
+    }
+    // the list's own momentum, until it rests
+    let top = -1;
+    await expect.poll(async () => {
+      const now = await list.evaluate((el) => el.scrollTop);
+      const still = now === top;
+      top = now;
+      return still;
+    }, { interval: 300, timeout: 5000 }).toBe(true);
+    expect(top).toBeGreaterThan(1000);
+    await expect.poll(wrongPictures).toEqual([]);
+    await shot(page, 'catalogue-list-after-flings-phone');
+
+    type Filter = { searchFilter: { pick(id: string, v: string): void; apply(): void }; catalogue: { articoliAllStore: { records: Array<{ condizionamento: string }> } } };
+    await page.evaluate(() => {
+      const app = (window as unknown as { orlena: Filter }).orlena;
+      app.searchFilter.pick('idcondizionamento', app.catalogue.articoliAllStore.records[0].condizionamento);
+      app.searchFilter.apply();
+    });
+    await expect.poll(wrongPictures).toEqual([]);
+    expect(await list.locator('.vrow').count()).toBeGreaterThan(5);
+    await shot(page, 'catalogue-list-filtered-phone');
+    await context.close();
+  });
+
   it('a prospect sees the families, no prices and no totals', async () => {
     const { page, context } = await home('prospect');
     expect(await page.locator('#bthordini').count()).toBe(0);

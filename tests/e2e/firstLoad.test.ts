@@ -85,6 +85,33 @@ describe('first load', () => {
     await context.close();
   });
 
+  it('a box that takes the place of another while their code is on its way, which then fails, is the one the browser box asks', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
+    const page = await context.newPage();
+    // the code comes slowly, then not at all
+    await context.route(/\/assets\/alert-[\w-]+\.js$/, (r) => void new Promise((done) => setTimeout(done, 800)).then(() => r.abort()));
+    await page.goto(baseUrl() + '/');
+    await waitReady(page);
+    const asked: string[] = [];
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
+    await page.evaluate(async () => {
+      type Confirm = (title: string, message: string, buttons: [string, string], action: () => void) => void;
+      const w = window as unknown as { orlena: { dialogs: { confirm: Confirm } }; answered: string[] };
+      w.answered = [];
+      w.orlena.dialogs.confirm('Orlena', 'First question', ['Yes', 'No'], () => w.answered.push('first'));
+      // the second comes once the first is drawn, waiting for the code
+      await new Promise((r) => setTimeout(r, 200));
+      w.orlena.dialogs.confirm('Orlena', 'Second question', ['Yes', 'No'], () => w.answered.push('second'));
+    });
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0]).toContain('Second question');
+    expect(await page.evaluate(() => (window as unknown as { answered: string[] }).answered)).toEqual(['second']);
+    await context.close();
+  });
+
   it('an Italian start loads the Italian table alone', async () => {
     const { context, page, asked } = await loginScreen('it-IT');
     expect(asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9))).toEqual(['it']);

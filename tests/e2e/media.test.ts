@@ -175,6 +175,92 @@ describe('PDF viewer', () => {
   });
 });
 
+/** A PDF of `pages` pages, each saying its number in large letters. */
+function numberedPdf(pages: number): Buffer {
+  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', '', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'];
+  const kids: string[] = [];
+  for (let n = 1; n <= pages; n++) {
+    const content = `BT /F1 96 Tf 150 400 Td (${n}) Tj ET`;
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${objects.length + 2} 0 R >>`);
+    kids.push(`${objects.length} 0 R`);
+    objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+  }
+  objects[1] = `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${pages} >>`;
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+describe('PDF pages away from the first', () => {
+  /** the page on show: its position, whether its picture is read, and whether that picture is its own page's */
+  const onShow = (page: Page) =>
+    page.evaluate(() => {
+      const pdf = (window as unknown as { orlena: { media: { carousels: { crpdf: { activeIndex: number } }; pdf: { pdfThumbStore: { all: { immagine: string }[] } } } } }).orlena.media;
+      const i = pdf.carousels.crpdf.activeIndex;
+      const img = document.querySelector<HTMLImageElement>('#crpdf .swiper-slide-active img');
+      return { page: i + 1, read: !!img && img.complete && img.naturalWidth > 0, own: img?.getAttribute('src') === pdf.pdf.pdfThumbStore.all[i]?.immagine };
+    });
+
+  it.each([
+    ['with motion', 'no-preference'],
+    ['with less motion', 'reduce'],
+  ] as const)('%s: quick finger swipes, a far thumbnail and a zoom each show the page itself, drawn', async (_name, reducedMotion) => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB', reducedMotion });
+    const { page } = await openApp(browser(), { context });
+    await signIn(page, 'cliente', 'Verde-2026');
+    await page.locator('[data-mask]').waitFor({ state: 'detached' });
+    await openConversation(page, 'cliente', 'Marco Bellini');
+    await (await tile(page, 'Listino_primavera_2027.pdf')).tap();
+    await page.locator('#progressBarPanel').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('#crpdf .swiper-slide img').count()).toBe(20);
+    const box = (await page.locator('#crpdf').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // five swipes one after the other, each lifted before the slide has settled
+    for (let i = 0; i < 5; i++) {
+      await touchSwipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y }, 5);
+      await page.waitForTimeout(60);
+    }
+    await expect.poll(() => onShow(page)).toEqual({ page: 6, read: true, own: true });
+    await shot(page, `media-pdf-swiped-${reducedMotion}`);
+    // the last page from its thumbnail, far from any page read so far
+    await press(page, page.locator('#pdfOverlayViewer .viewer-thumbs'));
+    await press(page, page.locator('#pdfThumbDW .thumb-cell').nth(19));
+    await gone(page, 'pdfThumbPanel');
+    await expect.poll(() => onShow(page)).toEqual({ page: 20, read: true, own: true });
+    // a double tap zooms the page that came on show
+    const zoomed = () => page.locator('#crpdf .swiper-slide-active .swiper-zoom-container').evaluate((el) => getComputedStyle(el).transform);
+    await page.locator('#crpdf .swiper-slide-active').tap();
+    await page.waitForTimeout(50);
+    await page.locator('#crpdf .swiper-slide-active').tap();
+    await expect.poll(zoomed).not.toBe('none');
+    await shot(page, `media-pdf-zoomed-${reducedMotion}`);
+    await context.close();
+  });
+
+  it('a document of 60 pages: the page a thumbnail far along brings shows that page', async () => {
+    const { page, context } = await inConversation('Marco Bellini');
+    await context.route('**/files/attachments/seed/Listino_primavera_2027.pdf', (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: numberedPdf(60) }));
+    await (await tile(page, 'Listino_primavera_2027.pdf')).tap();
+    await page.locator('#progressBarPanel').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('#crpdf .swiper-slide img').count()).toBe(60);
+    await expect.poll(() => onShow(page)).toEqual({ page: 1, read: true, own: true });
+    await press(page, page.locator('#pdfOverlayViewer .viewer-thumbs'));
+    await page.locator('#pdfThumbDW .thumb-cell').nth(47).scrollIntoViewIfNeeded();
+    await press(page, page.locator('#pdfThumbDW .thumb-cell').nth(47));
+    await gone(page, 'pdfThumbPanel');
+    await expect.poll(() => onShow(page)).toEqual({ page: 48, read: true, own: true });
+    await shot(page, 'media-pdf-60-pages-phone');
+    await context.close();
+  });
+});
+
 describe('a PDF that is slow to come', () => {
   it.each([
     ['phone', false],
