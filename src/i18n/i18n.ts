@@ -4,7 +4,8 @@ import { normaliseLanguage } from '../app/env';
 import { defineModel, ListStore, type RecordFor } from '../data/listStore';
 import type { KeyValueStorage } from '../platform/port';
 import { languageTable } from './languages';
-import type { TextGroup } from './tables/extra';
+import type { GroupName, TextGroup } from './tables/extra';
+import type { FeatureTexts } from './tables/featureTexts/en';
 import type { MessageTable } from './tables/types';
 
 // one chunk per language: a start loads only the table of its interface language
@@ -64,8 +65,9 @@ export class I18n {
   }
 
   /** A feature's own texts in the interface language. */
-  texts<K extends string>(group: TextGroup<K>): Readonly<Record<K, string>> {
-    return group[this.lang];
+  texts<G extends GroupName>({ group }: TextGroup<G>): FeatureTexts[G] {
+    if (!this.table) throw new Error('the message table is not loaded yet');
+    return this.table.texts[group];
   }
 
   /** The language list is rebuilt at every start: the stored copy is dropped first. */

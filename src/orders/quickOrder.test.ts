@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { articoliAllModel, type ArticoloMin } from '../catalogue/models';
-import { quickOrderTexts } from '../i18n/tables/extra/quickOrder';
+import en from '../i18n/tables/en';
 import { createTestApp } from '../testing/harness';
 import { ean13CheckDigit } from '../util/ean13';
 import { parsePastedList, parseQuantity } from './pasteList';
@@ -150,7 +150,7 @@ describe('order again', () => {
     ]);
     expect(plan.missing).toEqual(["Camellia 'Gone' V18"]);
     expect(plan.withoutQuantity).toEqual(['Old name 3']);
-    const t = quickOrderTexts.EN;
+    const t = en.texts.quickOrder;
     expect(notAddedMessage(plan, t)).toBe("Not added, as they are no longer in the catalogue:\n• Camellia 'Gone' V18\n\nNot added, as they have no quantity:\n• Old name 3");
     const many = planReorder(Array.from({ length: 11 }, (_, i) => past(500 + i, 1)), lookup().byEan13);
     expect(notAddedMessage(many, t).split('\n')).toHaveLength(1 + 8 + 1);

@@ -1,3 +1,4 @@
+import texts from './featureTexts/de';
 import type { MessageTable } from './types';
 
 const table: MessageTable = {
@@ -128,6 +129,7 @@ const table: MessageTable = {
   monthNames: ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'],
   monthNamesShort: ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'],
   dateFormat: 'd/m/Y',
+  texts,
 };
 
 export default table;

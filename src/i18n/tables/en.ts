@@ -1,3 +1,4 @@
+import texts from './featureTexts/en';
 import type { MessageTable } from './types';
 
 const table: MessageTable = {
@@ -125,6 +126,7 @@ const table: MessageTable = {
   monthNames: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
   monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   dateFormat: 'd/m/Y',
+  texts,
 };
 
 export default table;

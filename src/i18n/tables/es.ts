@@ -1,3 +1,4 @@
+import texts from './featureTexts/es';
 import type { MessageTable } from './types';
 
 const table: MessageTable = {
@@ -129,6 +130,7 @@ const table: MessageTable = {
   monthNames: ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'],
   monthNamesShort: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
   dateFormat: 'd/m/Y',
+  texts,
 };
 
 export default table;

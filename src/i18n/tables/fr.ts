@@ -1,3 +1,4 @@
+import texts from './featureTexts/fr';
 import type { MessageTable } from './types';
 
 const table: MessageTable = {
@@ -128,6 +129,7 @@ const table: MessageTable = {
   monthNames: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
   monthNamesShort: ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'],
   dateFormat: 'd/m/Y',
+  texts,
 };
 
 export default table;

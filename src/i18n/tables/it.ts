@@ -1,3 +1,4 @@
+import texts from './featureTexts/it';
 import type { MessageTable } from './types';
 
 const table: MessageTable = {
@@ -125,6 +126,7 @@ const table: MessageTable = {
   monthNames: ['gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre'],
   monthNamesShort: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'],
   dateFormat: 'd/m/Y',
+  texts,
 };
 
 export default table;

@@ -1,3 +1,5 @@
+import type { FeatureTexts } from './featureTexts/en';
+
 /** Language codes, as stored with the credentials and sent in the "LANG" header. */
 export type LanguageCode = 'IT' | 'EN' | 'FR' | 'ES' | 'DE';
 
@@ -19,4 +21,6 @@ export interface MessageTable {
   monthNames: readonly string[];
   monthNamesShort: readonly string[];
   dateFormat: 'd/m/Y';
+  /** the features' own texts, by group */
+  texts: FeatureTexts;
 }

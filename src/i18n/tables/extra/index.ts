@@ -1,9 +1,13 @@
-// Texts of the app's own features that go beyond the numbered table: each feature keeps one group
-// here, with the same keys in all five languages (the type refuses a missing one).
-import type { LanguageCode } from '../types';
+// Texts of the app's own features that go beyond the numbered table: each feature names its group
+// here, and each language's table holds the group's words (`../featureTexts/`), so that only the
+// interface language's words are loaded.
+import type { FeatureTexts } from '../featureTexts/en';
 
-export type TextGroup<K extends string> = Readonly<Record<LanguageCode, Readonly<Record<K, string>>>>;
+export type GroupName = keyof FeatureTexts;
 
-export function defineTexts<K extends string>(group: TextGroup<K>): TextGroup<K> {
-  return group;
+/** A feature's group of texts, by name. */
+export interface TextGroup<G extends GroupName> {
+  readonly group: G;
 }
+
+export const textGroup = <G extends GroupName>(group: G): TextGroup<G> => ({ group });
