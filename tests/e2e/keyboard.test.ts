@@ -336,6 +336,34 @@ describe('panels and the menu as modal dialogs', () => {
     await context.close();
   });
 
+  it('a tappable toast with the focus on it leaves the focus in the app when it goes: by itself, tapped where it leads, tapped over the menu', async () => {
+    const { page, context } = await signedIn(browser(), 'cliente');
+    await page.locator('.family-tile').first().waitFor();
+    const toast = await chatEventToast(page, 'cliente');
+    await toast.focus();
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(() => focused(page)).toBe('h1 "Products"');
+
+    await (await chatEventToast(page, 'cliente')).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('h1 "4 Chat"');
+    // tapped on the chat list it leads to: the list stays, the focus on its title
+    await (await chatEventToast(page, 'cliente')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.toast').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('h1 "4 Chat"');
+
+    // over the menu the chats open beneath it, and the focus stays in the menu
+    await page.locator('.home-cards > .card-active .menu-button').first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toContain('"VIRTUAL TOUR"');
+    await (await chatEventToast(page, 'cliente')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.toast').waitFor({ state: 'detached' });
+    await expect.poll(() => focusInside(page, '#menu')).toBe(true);
+    await context.close();
+  });
+
   it('what lies above the top panel is not made inert: the chat toast over the menu can be tapped, a busy mask over the cart still swallows taps', async () => {
     const { page, context } = await signedIn(browser(), 'cliente');
     await page.locator('.family-tile').first().waitFor();
