@@ -89,6 +89,18 @@ async function addFirst(page: Page, row: number) {
   await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
 }
 
+/** The controls among `selector` whose words run out of their box. */
+const spilling = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) =>
+    els.flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const out = [...range.getClientRects()].some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5);
+      return out ? [`${el.id}: ${el.textContent}`] : [];
+    }),
+  );
+
 describe('text size', () => {
   it("at the default size every fixed size holds; a change of the browser's size reaches the open screen", async () => {
     const { page, context } = await home(browser(), 16);
@@ -116,6 +128,20 @@ describe('text size', () => {
     await setTextSize(page, 24);
     await expect.poll(() => heightOf(page, '#ordineList .vrow')).toBe(75 * 1.5);
     expect(await heightOf(page, '#ordineForm')).toBe(260 * 1.5);
+    await context.close();
+  });
+
+  it.each([24, 32])("at %i px the login screen's buttons hold their longest words, the German ones", async (px) => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'de-DE' });
+    const page = await context.newPage();
+    await page.goto(baseUrl() + '/');
+    await waitReady(page);
+    await setTextSize(page, px);
+    await page.waitForFunction((size) => getComputedStyle(document.documentElement).fontSize === `${size}px`, px);
+    expect(await page.locator('#btprivacy').textContent()).toBe('DATENSCHUTZERKLÄRUNG');
+    expect(await spilling(page, '#loginPanel ion-button')).toEqual([]);
+    await page.locator('#btprivacy').scrollIntoViewIfNeeded();
+    await shot(page, `${px}-login-de`);
     await context.close();
   });
 
