@@ -22,9 +22,9 @@ async function setTextSize(page: Page, px: number) {
   await cdp.detach();
 }
 
-/** Signed in as the customer on a phone-sized window whose text is `px` large. */
-async function home(b: Browser, px: number) {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB', reducedMotion: 'reduce' });
+/** Signed in as the customer on a phone-sized window whose text is `px` large, in the language of `locale`. */
+async function home(b: Browser, px: number, locale = 'en-GB') {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale, reducedMotion: 'reduce' });
   const page = await context.newPage();
   // the override does not outlive a navigation: it is set on the login screen
   await page.goto(baseUrl() + '/');
@@ -142,6 +142,15 @@ describe('text size', () => {
     expect(await spilling(page, '#loginPanel ion-button')).toEqual([]);
     await page.locator('#btprivacy').scrollIntoViewIfNeeded();
     await shot(page, `${px}-login-de`);
+    await context.close();
+  });
+
+  it.each(['de-DE', 'fr-FR'])("at 32 px in %s the menu's entries hold their longest words", async (locale) => {
+    const { page, context } = await home(browser(), 32, locale);
+    await page.locator('.home-cards > .card-active .menu-button').first().click();
+    await page.locator('#menu[aria-hidden="false"]').waitFor();
+    laidOut(await boxes(page, '#menu .menu-row', ['img', 'span'], 8), 'menu entry');
+    await shot(page, `200-menu-${locale}`);
     await context.close();
   });
 
