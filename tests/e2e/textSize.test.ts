@@ -154,6 +154,28 @@ describe('text size', () => {
     await context.close();
   });
 
+  it('a size change while a list is scrolled keeps the row at its top in place, larger and smaller', async () => {
+    const { page, context } = await home(browser(), 16);
+    await page.locator('.family-search input').fill('a');
+    await page.locator('.search-button').click();
+    await page.locator('[data-container="articoliPanel"][data-active="articoliListPanel"][data-settled="true"]').waitFor();
+    await page.locator('#articoliList .vrow').first().waitFor();
+    const topRow = () =>
+      page.locator('#articoliList').evaluate((list) => {
+        const at = list.getBoundingClientRect().top + 1;
+        const row = [...list.querySelectorAll<HTMLElement>('.vrow')].find((r) => r.getBoundingClientRect().top <= at && r.getBoundingClientRect().bottom > at);
+        return Number(row?.dataset.index);
+      });
+    await page.locator('#articoliList').evaluate((list) => list.scrollTo(0, 40 * 50));
+    await expect.poll(topRow).toBe(40);
+    for (const px of [32, 24, 16]) {
+      await setTextSize(page, px);
+      await page.waitForFunction((size) => getComputedStyle(document.documentElement).fontSize === `${size}px`, px);
+      await expect.poll(topRow, `at ${px} px`).toBe(40);
+    }
+    await context.close();
+  });
+
   it('at 200 % on a phone: rows, tiles and forms grow with the text and nothing overlaps', async () => {
     const { page, context } = await home(browser(), 32);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
