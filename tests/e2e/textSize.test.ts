@@ -171,7 +171,7 @@ describe('text size', () => {
     for (const px of [32, 24, 16]) {
       await setTextSize(page, px);
       await page.waitForFunction((size) => getComputedStyle(document.documentElement).fontSize === `${size}px`, px);
-      await expect.poll(topRow, `at ${px} px`).toBe(40);
+      await expect.poll(topRow, { message: `at ${px} px` }).toBe(40);
     }
     await context.close();
   });
