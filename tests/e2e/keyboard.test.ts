@@ -336,6 +336,24 @@ describe('panels and the menu as modal dialogs', () => {
     await context.close();
   });
 
+  it("the quick order's Clear, which goes with the text it clears, leaves the focus in the field", async () => {
+    const { page, context } = await signedIn(browser(), 'cliente');
+    await page.locator('#bthchat').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+    await page.locator('#btincolla').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toContain('textarea#incollaText');
+    await page.keyboard.type('8000000000011 3');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button "Clear"');
+    await page.keyboard.press('Enter');
+    await page.locator('.paste-clear').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toContain('textarea#incollaText');
+    expect(await page.locator('#incollaText').inputValue()).toBe('');
+    await context.close();
+  });
+
   it('a tappable toast with the focus on it leaves the focus in the app when it goes: by itself, tapped where it leads, tapped over the menu', async () => {
     const { page, context } = await signedIn(browser(), 'cliente');
     await page.locator('.family-tile').first().waitFor();
