@@ -133,7 +133,6 @@ export class SideMenu {
     nav.androidBack1 = AndroidBack1.none;
   };
 
-  /** A swipe to the left on the menu itself. */
   /** The signed-in side has gone: an open menu goes at once, with neither its slide's mask nor its status bar. */
   signedOut(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
@@ -142,6 +141,7 @@ export class SideMenu {
     this.view.set({ visible: false, open: false, dimmed: false });
   }
 
+  /** A swipe to the left on the menu itself. */
   toolbarMenuSwiped(): void {
     this.isMenuOpen = false;
     this.closeMenu();
