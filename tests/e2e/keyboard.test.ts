@@ -288,7 +288,8 @@ describe('panels and the menu as modal dialogs', () => {
     await page.locator('.family-tile').first().waitFor();
     // the menu's last entry leads to the chats: round from the first to it
     await page.locator('.home-cards > .card-active .menu-button').first().focus();
-    expect(await focused(page)).toBe('button "Open the menu, 5 unread chat messages"');
+    // the unread count comes with the chats' first load, which may end after the sign-in's
+    await expect.poll(() => focused(page)).toBe('button "Open the menu, 5 unread chat messages"');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toContain('"VIRTUAL TOUR"');
     await page.keyboard.press('Shift+Tab');
