@@ -9,7 +9,7 @@ import { exposeCore, testHost } from './app/settings';
 import { AppRoot } from './assembly/AppRoot';
 import { OrlenaApp } from './assembly/core';
 import { createDevice, nativeShell } from './platform';
-import { browserLanguages, readHost } from './platform/browserEnv';
+import { browserLanguages, languageHint, readHost } from './platform/browserEnv';
 import { fetchTable } from './i18n/i18n';
 import { showStartText } from './platform/startPage';
 import { initialize } from './ui/toolkit/setup';
@@ -21,7 +21,7 @@ showStartText();
 
 async function start(): Promise<void> {
   // the likely language's table comes alongside the device adapter, not after it
-  void fetchTable(detectLanguage(navigator.userAgent, browserLanguages())).catch(() => undefined);
+  void fetchTable(languageHint.read() ?? detectLanguage(navigator.userAgent, browserLanguages())).catch(() => undefined);
   const native = nativeShell();
   let device = await createDevice(native);
   const inputs = { ...readHost(await device.info(), native), testHost };
@@ -36,7 +36,7 @@ async function start(): Promise<void> {
   document.documentElement.style.setProperty('--pix-border', `${env.pixBorder}px`);
   if (env.centredColumn) document.documentElement.dataset.column = String(env.ww);
 
-  const app = new OrlenaApp({ device, env, languageInputs: inputs });
+  const app = new OrlenaApp({ device, env, languageInputs: inputs, languageHint });
   await app.prepare();
   document.documentElement.lang = app.i18n.lang.toLowerCase();
   document.documentElement.dataset.isApp = String(env.isApp);

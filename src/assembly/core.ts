@@ -33,7 +33,7 @@ import { QuickOrder } from '../orders/pasteList';
 import { Reorder } from '../orders/reorder';
 import { CartDrafts } from '../orders/cartDraft';
 import { SendList } from '../orders/sendList';
-import type { DevicePort } from '../platform/port';
+import type { DevicePort, LanguageHint } from '../platform/port';
 import { Media } from '../media/feature';
 import { BackKey } from '../shell/backKey';
 import { InfoScreen } from '../shell/infoScreen';
@@ -48,6 +48,8 @@ export interface CoreOptions {
   env: Environment;
   /** user agent and browser languages, for the language detection */
   languageInputs: Pick<EnvInputs, 'userAgent' | 'browserLanguages'>;
+  /** the last start's interface language, for the table fetched early */
+  languageHint?: LanguageHint;
   net?: { serverApi?: string; storeTimeout?: number; httpTimeout?: number };
 }
 
@@ -98,6 +100,7 @@ export class OrlenaApp {
   readonly menu: SideMenu;
   readonly info: InfoScreen;
   private readonly languageInputs: CoreOptions['languageInputs'];
+  private readonly languageHint: LanguageHint | undefined;
 
   constructor(opts: CoreOptions) {
     const { device, env } = opts;
@@ -105,6 +108,7 @@ export class OrlenaApp {
     this.device = device;
     this.env = env;
     this.languageInputs = opts.languageInputs;
+    this.languageHint = opts.languageHint;
     // the frame every feature stands on
     const dialogs = (this.dialogs = new Dialogs(device, env.isApp, i18n));
     const net = (this.net = this.buildNet(opts.net));
@@ -135,7 +139,7 @@ export class OrlenaApp {
     this.account = this.buildAccount();
     this.push = this.buildPush();
     // the cart is on the device before the page goes
-    this.languageScreen = new LanguageScreen({ i18n, saveLanguage: (code) => this.userLocalStore.setLang(code), restart: (query) => this.cartDrafts.beforeRestart().finally(() => device.restart(query)) });
+    this.languageScreen = new LanguageScreen({ i18n, saveLanguage: (code) => this.saveLanguage(code), restart: (query) => this.cartDrafts.beforeRestart().finally(() => device.restart(query)) });
     this.links = this.buildLinks();
     this.privacy = new PrivacyPage({ docs: settings.privacyDocs, lang: () => i18n.lang, openLink: this.links.openLink, reloadOnOpen: env.isIOS });
     this.signinSide = new SigninSide({ net, dialogs, i18n, nav, startPanel: panels.startPanel, onListFailure, privacy: this.privacy });
@@ -339,6 +343,12 @@ export class OrlenaApp {
     this.menu.signedOut();
   }
 
+  /** The language screen's choice, kept with the credentials; the restart that follows starts in it. */
+  private async saveLanguage(code: string): Promise<void> {
+    await this.userLocalStore.setLang(code);
+    if (this.userLocalStore.record) this.languageHint?.write(normaliseLanguage(code));
+  }
+
   private buildMenu(): SideMenu {
     const { logout } = this;
     return new SideMenu({
@@ -375,12 +385,13 @@ export class OrlenaApp {
   async prepare(): Promise<void> {
     const { userAgent, browserLanguages } = this.languageInputs;
     let lang: string = detectLanguage(userAgent, browserLanguages);
-    // the detected language's table is fetched while the stored record is read
-    void fetchTable(lang).catch(() => undefined);
+    // the likely table is fetched while the stored record is read: the last start's language, else the detected one
+    void fetchTable(this.languageHint?.read() ?? lang).catch(() => undefined);
     await this.userLocalStore.load();
     const stored = this.userLocalStore.record;
     if (stored) lang = normaliseLanguage(stored.lang);
     await this.i18n.load(lang);
+    this.languageHint?.write(this.i18n.lang);
     await this.i18n.rebuildLanguageList(this.device.storage).catch(() => undefined);
     this.userType.set(builtView(this.i18n.tr));
     this.dialogs.resetProgress();

@@ -1,6 +1,6 @@
 // The environment inputs as this page sees them.
 import { isPlatform } from '@ionic/core/components';
-import type { DeviceInfo, HostReadings } from './port';
+import type { DeviceInfo, HostReadings, LanguageHint } from './port';
 
 /** The bottom safe-area inset, measured on a temporary element. */
 export function checkNotch(): boolean {
@@ -44,3 +44,23 @@ export function readHost(info: DeviceInfo, nativeShell: boolean): HostReadings {
     bottomInset: info.os === 'ios' && checkNotch(),
   };
 }
+
+const LANGUAGE_HINT_KEY = 'interface-language';
+
+/** The last start's interface language, in the page's own storage (which may refuse: it is a hint). */
+export const languageHint: LanguageHint = {
+  read() {
+    try {
+      return localStorage.getItem(LANGUAGE_HINT_KEY);
+    } catch {
+      return null;
+    }
+  },
+  write(code) {
+    try {
+      localStorage.setItem(LANGUAGE_HINT_KEY, code);
+    } catch {
+      // the next start fetches the detected language's table early, as without a hint
+    }
+  },
+};

@@ -346,3 +346,13 @@ export interface MediaPort {
   /** desktop host only: the browser downloads the address (a new tab when it cannot) */
   offerDownload(url: string, fileName: string): void;
 }
+
+/**
+ * The interface language of the last start, readable before the device's own storage answers: the
+ * table fetched early is then the one the start needs, when the user chose another language than
+ * the device's. Only a hint: the stored record decides.
+ */
+export interface LanguageHint {
+  read(): string | null;
+  write(code: string): void;
+}

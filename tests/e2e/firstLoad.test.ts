@@ -21,6 +21,7 @@ async function loginScreen(locale: string) {
   return { context, page, asked };
 }
 
+const tablesAsked = (asked: string[]) => asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9));
 const signedInCode = (asked: string[]) => asked.filter((f) => /assets\/(signedIn|SigninCards)-/.test(f));
 const pictures = (asked: string[]) => asked.filter((f) => /\.(png|jpe?g|svg|webp)$|resize\.php/.test(f));
 
@@ -32,7 +33,7 @@ async function startTyping(page: Page) {
 describe('first load', () => {
   it('the login screen asks for the login side only: one message table, its own pictures, the logo preloaded', async () => {
     const { context, page, asked } = await loginScreen('en-GB');
-    expect(asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9))).toEqual(['en']);
+    expect(tablesAsked(asked)).toEqual(['en']);
     expect(signedInCode(asked)).toEqual([]);
     expect(pictures(asked).sort()).toEqual(['favicon.png', 'icons/ico_login_password.png', 'icons/ico_login_username.png', 'images/logo_login.png']);
     expect(await page.locator('link[rel="preload"][as="image"]').getAttribute('href')).toBe('images/logo_login.png');
@@ -114,8 +115,44 @@ describe('first load', () => {
 
   it('an Italian start loads the Italian table alone', async () => {
     const { context, page, asked } = await loginScreen('it-IT');
-    expect(asked.filter((f) => /assets\/(it|en|fr|es|de)-[\w-]+\.js$/.test(f)).map((f) => f.slice(7, 9))).toEqual(['it']);
+    expect(tablesAsked(asked)).toEqual(['it']);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('it');
+    await context.close();
+  });
+
+  it('a start in a language chosen on the language screen, not the browser\'s, loads the chosen table alone', async () => {
+    const { context, page, asked } = await loginScreen('en-GB');
+    await signIn(page, 'cliente', 'Verde-2026');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('login'))).toBeTruthy();
+    const started = async (lang: string) => {
+      await waitReady(page);
+      await page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(tablesAsked(asked)).toEqual([lang]);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      asked.length = 0;
+    };
+    const choose = async (index: number) => {
+      asked.length = 0;
+      await Promise.all([
+        page.waitForURL(/txt=/),
+        page
+          .evaluate((i) => {
+            const { languageScreen } = (window as unknown as { orlena: { languageScreen: { itemtap(i: number): void; idconfermalingua(): Promise<void> } } }).orlena;
+            languageScreen.itemtap(i);
+            return languageScreen.idconfermalingua();
+          }, index)
+          // the page goes while the call is answered
+          .catch(() => undefined),
+      ]);
+    };
+    await choose(4);
+    await started('de');
+    // and every start after it
+    await page.reload();
+    await started('de');
+    await choose(0);
+    await started('it');
     await context.close();
   });
 });
