@@ -24,6 +24,14 @@ describe('first load guard', () => {
     expect(check([entry(['shared.js']), chunk('shared.js', ['/r/src/shell/FloatingPanels.tsx'])])).toMatch(/src\/shell\/FloatingPanels\.tsx: the signed-in side/);
   });
 
+  it("refuses a language's table or feature texts in the first load: they come in the interface language's chunk", () => {
+    const entry = (imports: string[], ids: string[] = []) => chunk('index.js', ['/r/src/main.tsx', '/r/src/i18n/tables/extra/index.ts', ...ids], imports, true);
+    const tables = ['it', 'en', 'fr', 'es', 'de'].map((l) => chunk(`${l}.js`, [`/r/src/i18n/tables/${l}.ts`, `/r/src/i18n/tables/featureTexts/${l}.ts`]));
+    expect(check([entry([]), ...tables])).toBeNull();
+    expect(check([entry([], ['/r/src/i18n/tables/featureTexts/en.ts']), ...tables])).toMatch(/src\/i18n\/tables\/featureTexts\/en\.ts: .*interface language/);
+    expect(check([entry(['shared.js']), chunk('shared.js', ['/r/src/i18n/tables/de.ts'])])).toMatch(/src\/i18n\/tables\/de\.ts: .*interface language/);
+  });
+
   it('lets the toolkit modules be shaken, their style sheets never', () => {
     expect(toolkitSideEffects('/r/node_modules/@ionic/core/components/ion-select.js')).toBe(false);
     expect(toolkitSideEffects('/r/node_modules/ionicons/components/index.js')).toBe(false);

@@ -22,6 +22,10 @@ export const notInFirstLoad: readonly { test: RegExp; why: string }[] = [
     test: /[\\/]node_modules[\\/](pusher-js|pdfjs-dist|swiper|node-emoji|dayjs|@tanstack|zxing-wasm|barcode-detector)[\\/]/,
     why: 'a heavy library is imported where it is first needed (`await import(...)`, or from a screen of the signed-in side)',
   },
+  {
+    test: /[\\/]src[\\/]i18n[\\/]tables[\\/](featureTexts[\\/])?(it|en|fr|es|de)\.ts$/,
+    why: "a language's words come in its own chunk, fetched by src/i18n/i18n.ts for the interface language (take the types with `import type`)",
+  },
   { test: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/, why: "the toolkit's components come one by one from src/ui/toolkit/" },
 ];
 
