@@ -323,14 +323,31 @@ describe('chat list and new chat', () => {
     expect(c.data.chatActive).toBe(true);
   });
 
-  it('one measuring batch per message load', async () => {
-    const { c, device } = await signedIn();
-    const before = device.measureBatches;
+  it('a reload keeps the messages and bubbles it already has and measures only the new ones, in one batch', async () => {
+    let answered = messages;
+    const { c, device } = await signedIn({ 'Chat/MessagesList.php': () => json({ messages: answered }) });
+    const measured = vi.spyOn(device, 'measureTextHeights');
     c.screens.openChat(c.data.chatListStore.records[0]);
     await vi.advanceTimersByTimeAsync(10);
-    expect(device.measureBatches).toBe(before + 1);
+    expect(measured.mock.calls.map(([texts]) => texts.length)).toEqual([2]);
+    const first = c.conversation.bubbles.get();
+    answered = [{ msgId: '3', userId: '154', message: 'A domani', attachments: [] }, ...messages.map((m) => (m.msgId === '1' ? { ...m, message: 'Ecco' } : m))];
     await c.data.chatMessagesListStore.load();
-    expect(device.measureBatches).toBe(before + 2);
+    const next = c.conversation.bubbles.get();
+    // only the new message and the changed one are measured
+    expect(measured.mock.calls.map(([texts]) => texts.length)).toEqual([2, 2]);
+    expect(next.messages[1]).toBe(first.messages[0]);
+    expect(next.bubbles[1]).toBe(first.bubbles[0]);
+    expect(next.bubbles.map((b) => b.attachments.length)).toEqual([0, 0, 1]);
+    expect(next.bubbles[2].height).toBeGreaterThan(first.bubbles[1].height);
+    // nothing new: nothing measured; another text size lays every bubble out again
+    await c.data.chatMessagesListStore.load();
+    expect(measured).toHaveBeenCalledTimes(2);
+    expect(c.conversation.bubbles.get().bubbles).toEqual(next.bubbles);
+    device.fontScale = 2;
+    c.conversation.layOut();
+    expect(measured.mock.calls.at(-1)![0]).toHaveLength(3);
+    expect(c.conversation.bubbles.get().bubbles[1].height).toBeGreaterThan(next.bubbles[1].height);
   });
 
   it('contacts: asked with the user type "3" and the customer code; the contact search', async () => {
