@@ -3,10 +3,14 @@ import { useFrame } from '../app/frameView';
 import { useModel } from '../data/hooks';
 import { appTitle } from '../app/settings';
 import { msg } from '../i18n/messages';
+import { rem } from '../ui/systemPreferences';
 import { loginLayout } from './loginLayout';
 import { StartCard } from './signinSide';
 import { useAccount } from './view';
 import './signin.css';
+
+/** a button's width at the default text size, wider with larger text as far as the window allows */
+const grownWidth = (px: number) => ({ width: `min(${rem(px)}, 100% - 20px)` });
 
 /**
  * The login screen. Its scroller and its two fields are plain elements styled as the toolkit's:
@@ -69,15 +73,15 @@ export function LoginPanel() {
           </IonButton>
         </form>
         <div className="login-lower">
-          <IonButton id="btrecovery" className="btn-outline" style={{ width: 240 }} onClick={() => signinSide.open(StartCard.recovery)}>
+          <IonButton id="btrecovery" className="btn-outline" style={grownWidth(240)} onClick={() => signinSide.open(StartCard.recovery)}>
             {tr[msg.passwordRecovery]}
           </IonButton>
-          <IonButton id="btsignup" className="btn-outline" style={{ width: 240 }} onClick={() => signinSide.open(StartCard.register)}>
+          <IonButton id="btsignup" className="btn-outline" style={grownWidth(240)} onClick={() => signinSide.open(StartCard.register)}>
             {tr[msg.signUp]}
           </IonButton>
           {/* at most loginH2: the privacy button sits at the bottom of a screen of any height */}
           <div className="login-spacer" style={{ maxHeight: Math.max(0, layout.loginH2) }} />
-          <IonButton id="btprivacy" className="btn-outline btn-privacy" style={{ width: 300 }} onClick={() => signinSide.open(StartCard.privacy)}>
+          <IonButton id="btprivacy" className="btn-outline btn-privacy" style={grownWidth(300)} onClick={() => signinSide.open(StartCard.privacy)}>
             {tr[msg.privacyPolicyButton]}
           </IonButton>
         </div>

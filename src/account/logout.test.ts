@@ -150,6 +150,26 @@ describe('account deletion', () => {
     expect(device.storage.data.has('login')).toBe(false);
   });
 
+  it('answered while panels and the menu are up: the logout takes every one of them down with the signed-in side', async () => {
+    const { app } = await signedIn();
+    const deleting = app.logout.onConfirmDeleteAccount();
+    const panels = [
+      app.cart.carrelloPanel,
+      app.cart.carrelloModPanel,
+      app.orderScreen.ordinePanel,
+      app.orderScreen.ordineModPanel,
+      app.quickOrder.incollaPanel,
+      app.catalogueScreens.articoliAddPanel,
+      app.searchFilter.filterPanel,
+    ];
+    for (const p of panels) p.show();
+    app.menu.openMenu();
+    await deleting;
+    expect(app.session.isLogged).toBe(false);
+    expect(panels.filter((p) => p.shown).map((p) => p.name)).toEqual([]);
+    expect(app.menu.view.get().open).toBe(false);
+  });
+
   it.each([
     ['status 500', () => json({}, 500)],
     ['status 204', () => ({ status: 204, body: '' })],

@@ -9,7 +9,7 @@ import { CloseButton } from '../ui/buttons';
 import { layerClass, zLevels } from '../ui/layers';
 import { rem } from '../ui/systemPreferences';
 import { LiveRegion } from '../ui/screenReader';
-import { useModal } from '../ui/ModalLayer';
+import { focusOnwardsFrom, useModal } from '../ui/ModalLayer';
 import type { SpinnerKind } from './env';
 
 export function Spinner({ kind }: { kind: SpinnerKind }) {
@@ -180,8 +180,14 @@ function Toasts() {
     setRaised((prev) => (prev.size === next.size && [...next].every(([id, v]) => prev.get(id) === v) ? prev : next));
   }, [list]);
   const keep = (id: number) => (el: HTMLElement | null) => {
-    if (el) shown.current.set(id, el);
-    else shown.current.delete(id);
+    if (el) {
+      shown.current.set(id, el);
+      return;
+    }
+    // a tappable toast gone by itself, or tapped, may have had the keyboard's focus
+    const gone = shown.current.get(id);
+    shown.current.delete(id);
+    if (gone) focusOnwardsFrom(frame.modals, gone);
   };
   return (
     <>

@@ -325,10 +325,18 @@ export class OrlenaApp {
       cartLeft: () => this.cart.left(),
       closeViewers: () => this.media.signedOut(),
       showStartSide: () => {
+        this.closeSignedInPanels();
         if (panels.startPanel.active !== StartCard.login) panels.startPanel.show(StartCard.login);
         panels.containerPanel.slide('startPanel', 'right');
       },
     });
+  }
+
+  /** What the signed-in side has up over its screens goes with it (an account deletion answered late may find any of it). */
+  private closeSignedInPanels(): void {
+    const { cart, orderScreen } = this;
+    for (const p of [cart.carrelloPanel, cart.carrelloModPanel, orderScreen.ordinePanel, orderScreen.ordineModPanel, this.quickOrder.incollaPanel, this.catalogueScreens.articoliAddPanel, this.searchFilter.filterPanel]) p.hide();
+    this.menu.signedOut();
   }
 
   private buildMenu(): SideMenu {

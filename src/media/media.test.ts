@@ -477,7 +477,7 @@ describe('PDF documents', () => {
     expect(media.pdf.pdfThumbPanel.shown).toBe(false);
   });
 
-  it('share inside the app: the Part texts and the document alone; on an iPad its anchor', async () => {
+  it('share inside the app: the share texts and the document alone; on an iPad its anchor', async () => {
     const { media, fake } = await setup({ env: inApp('ios', { isIPad: true }) });
     media.pdf.urlPdf = url;
     media.pdf.share();

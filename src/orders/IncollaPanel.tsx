@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { RowLayout } from '../account/userTypeView';
 import { useAccount } from '../account/view';
 import { useFrame } from '../app/frameView';
@@ -56,6 +56,7 @@ export function IncollaPanel() {
   // lines that add up past what a cart line holds
   const limited = useMemo(() => (s.result?.entries ?? []).filter((e) => e.limited).map((e) => e.article.nomeCompleto), [s.result]);
   const n = s.result?.entries.length ?? 0;
+  const field = useRef<HTMLTextAreaElement>(null);
   return (
     <SlidePanel id="incollaPanel" overlay={quickOrder.incollaPanel} from="bottom" layer="lineDialog" onClose={() => quickOrder.close()} label={t.pasteList}>
       <div className="screen">
@@ -64,7 +65,15 @@ export function IncollaPanel() {
           title={t.pasteList}
           start={
             s.text !== '' && (
-              <button type="button" className="toolbar-button paste-clear" onClick={() => quickOrder.clear()}>
+              <button
+                type="button"
+                className="toolbar-button paste-clear"
+                onClick={() => {
+                  quickOrder.clear();
+                  // the button goes with the text: the focus it held goes to the field, for the next list
+                  field.current?.focus();
+                }}
+              >
                 {t.clear}
               </button>
             )
@@ -76,6 +85,7 @@ export function IncollaPanel() {
             {t.pasteHelp}
           </label>
           <textarea
+            ref={field}
             id="incollaText"
             data-autofocus
             className="paste-text"

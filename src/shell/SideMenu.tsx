@@ -86,7 +86,7 @@ export function SideMenu() {
                   onClick={() => menu.tap(r.id)}
                 >
                   <img src={r.icona} alt="" />
-                  <span>{r.titolo}</span>
+                  <span className="menu-row-title">{r.titolo}</span>
                   {counted && <span className="menu-unread count-pill">{unread}</span>}
                 </button>
               </div>

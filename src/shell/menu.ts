@@ -133,6 +133,14 @@ export class SideMenu {
     nav.androidBack1 = AndroidBack1.none;
   };
 
+  /** The signed-in side has gone: an open menu goes at once, with neither its slide's mask nor its status bar. */
+  signedOut(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+    this.isMenuOpen = false;
+    this.view.set({ visible: false, open: false, dimmed: false });
+  }
+
   /** A swipe to the left on the menu itself. */
   toolbarMenuSwiped(): void {
     this.isMenuOpen = false;

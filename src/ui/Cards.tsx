@@ -22,6 +22,8 @@ export function Cards({ container, cards, className }: { container: CardContaine
   const [doneSeq, setDoneSeq] = useState(-1);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([s.active]));
   if (!built.has(s.active)) setBuilt(new Set([...built, s.active]));
+  // a change made with less motion is over at once, also when motion is allowed again later
+  if (still && doneSeq !== s.seq) setDoneSeq(s.seq);
   const animating = s.previous !== null && s.transition.type !== 'none' && !still && doneSeq !== s.seq;
 
   useLayoutEffect(() => {

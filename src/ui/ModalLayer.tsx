@@ -87,6 +87,15 @@ function refocus(stack: ModalStack, wanted: () => boolean = focusLost): void {
 }
 
 /**
+ * `el`, about to be taken out of the page, holds the focus: once it has gone the focus goes to
+ * where it belongs, unless what took its place (a new screen) has taken it.
+ */
+export function focusOnwardsFrom(stack: ModalStack, el: Element): void {
+  if (el !== document.activeElement) return;
+  queueMicrotask(() => focusLost() && refocus(stack));
+}
+
+/**
  * Everything beside the path from the top panel up to the page becomes inert, but for what lies
  * above it (a busy mask must go on swallowing taps, which an inert element lets through; a toast
  * above the menu can still be tapped).

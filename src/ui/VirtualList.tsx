@@ -92,11 +92,18 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
     overscan: 6,
   });
   const measured = useRef({ heightsKey, scale });
+  const rowsBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // the rows' heights are known beforehand: a new set of them, or a new text size, is taken at once
     if (measured.current.heightsKey === heightsKey && measured.current.scale === scale) return;
+    const grown = scale / measured.current.scale;
     measured.current = { heightsKey, scale };
     virtualizer.measure();
+    const list = parent.current;
+    if (grown === 1 || !list || !rowsBox.current) return;
+    // with the text the rows grow or shrink: the row at the top stays there
+    rowsBox.current.style.height = `${virtualizer.getTotalSize()}px`;
+    list.scrollTop *= grown;
   }, [heightsKey, scale, virtualizer]);
   const scrollSeq = useModel(scroll ?? noScroll).seq;
   useEffect(() => {
@@ -117,7 +124,6 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
     const keep = refilling && !inView && before !== undefined && before.start === start && before.size === size && before.key === key;
     rendering.set(index, keep ? before : { renderRow, start, size, key });
   }
-  const rowsBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     renderedWith.current = rendering;
     // only the rows in view exist: each says how long the whole list is (set here, so that a new

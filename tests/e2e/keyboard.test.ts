@@ -288,7 +288,8 @@ describe('panels and the menu as modal dialogs', () => {
     await page.locator('.family-tile').first().waitFor();
     // the menu's last entry leads to the chats: round from the first to it
     await page.locator('.home-cards > .card-active .menu-button').first().focus();
-    expect(await focused(page)).toBe('button "Open the menu, 5 unread chat messages"');
+    // the unread count comes with the chats' first load, which may end after the sign-in's
+    await expect.poll(() => focused(page)).toBe('button "Open the menu, 5 unread chat messages"');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toContain('"VIRTUAL TOUR"');
     await page.keyboard.press('Shift+Tab');
@@ -333,6 +334,52 @@ describe('panels and the menu as modal dialogs', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-container="containerPanel"][data-active="startPanel"]').waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.matches('#loginPanel h1') ?? false)).toBe(true);
+    await context.close();
+  });
+
+  it("the quick order's Clear, which goes with the text it clears, leaves the focus in the field", async () => {
+    const { page, context } = await signedIn(browser(), 'cliente');
+    await page.locator('#bthchat').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#carrelloPanel[data-settled="true"]').waitFor();
+    await page.locator('#btincolla').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toContain('textarea#incollaText');
+    await page.keyboard.type('8000000000011 3');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button "Clear"');
+    await page.keyboard.press('Enter');
+    await page.locator('.paste-clear').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toContain('textarea#incollaText');
+    expect(await page.locator('#incollaText').inputValue()).toBe('');
+    await context.close();
+  });
+
+  it('a tappable toast with the focus on it leaves the focus in the app when it goes: by itself, tapped where it leads, tapped over the menu', async () => {
+    const { page, context } = await signedIn(browser(), 'cliente');
+    await page.locator('.family-tile').first().waitFor();
+    const toast = await chatEventToast(page, 'cliente');
+    await toast.focus();
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(() => focused(page)).toBe('h1 "Products"');
+
+    await (await chatEventToast(page, 'cliente')).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('h1 "4 Chat"');
+    // tapped on the chat list it leads to: the list stays, the focus on its title
+    await (await chatEventToast(page, 'cliente')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.toast').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('h1 "4 Chat"');
+
+    // over the menu the chats open beneath it, and the focus stays in the menu
+    await page.locator('.home-cards > .card-active .menu-button').first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toContain('"VIRTUAL TOUR"');
+    await (await chatEventToast(page, 'cliente')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.toast').waitFor({ state: 'detached' });
+    await expect.poll(() => focusInside(page, '#menu')).toBe(true);
     await context.close();
   });
 

@@ -91,6 +91,29 @@ describe('less motion', () => {
     }
     await context.close();
   });
+
+  it('the setting changed while the app runs: the screens changed under less motion stay settled, with only their new card shown', async () => {
+    const { page, context } = await home(browser(), 'reduce');
+    await page.locator('.family-tile').first().click();
+    await page.locator('[data-container="articoliPanel"][data-active="articoliListPanel"]').waitFor();
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForTimeout(400);
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.cards')].map((c) => ({
+        container: c.dataset.container,
+        settled: c.dataset.settled,
+        cards: [...c.children].filter((k) => (k as HTMLElement).style.display !== 'none').map((k) => (k as HTMLElement).dataset.card),
+      })),
+    );
+    expect(shown).toContainEqual({ container: 'containerPanel', settled: 'true', cards: ['homePanel'] });
+    expect(shown).toContainEqual({ container: 'articoliPanel', settled: 'true', cards: ['articoliListPanel'] });
+    // and the next change slides again
+    await motion(page, []);
+    await page.locator('#tbarticoli .back-button').click();
+    await page.locator('[data-container="articoliPanel"][data-active="articoliFamiglieListPanel"][data-settled="true"]').waitFor();
+    expect((await motion(page, [])).animated).toBe(300);
+    await context.close();
+  });
 });
 
 /** The ring of the focused control: its own outline, or that of the box a bare field sits in. */

@@ -22,9 +22,9 @@ async function setTextSize(page: Page, px: number) {
   await cdp.detach();
 }
 
-/** Signed in as the customer on a phone-sized window whose text is `px` large. */
-async function home(b: Browser, px: number) {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB', reducedMotion: 'reduce' });
+/** Signed in as the customer on a phone-sized window whose text is `px` large, in the language of `locale`. */
+async function home(b: Browser, px: number, locale = 'en-GB') {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale, reducedMotion: 'reduce' });
   const page = await context.newPage();
   // the override does not outlive a navigation: it is set on the login screen
   await page.goto(baseUrl() + '/');
@@ -89,6 +89,18 @@ async function addFirst(page: Page, row: number) {
   await page.locator('#articoliAddPanel[data-settled="true"]').waitFor();
 }
 
+/** The controls among `selector` whose words run out of their box. */
+const spilling = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) =>
+    els.flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const out = [...range.getClientRects()].some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5);
+      return out ? [`${el.id}: ${el.textContent}`] : [];
+    }),
+  );
+
 describe('text size', () => {
   it("at the default size every fixed size holds; a change of the browser's size reaches the open screen", async () => {
     const { page, context } = await home(browser(), 16);
@@ -116,6 +128,51 @@ describe('text size', () => {
     await setTextSize(page, 24);
     await expect.poll(() => heightOf(page, '#ordineList .vrow')).toBe(75 * 1.5);
     expect(await heightOf(page, '#ordineForm')).toBe(260 * 1.5);
+    await context.close();
+  });
+
+  it.each([24, 32])("at %i px the login screen's buttons hold their longest words, the German ones", async (px) => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'de-DE' });
+    const page = await context.newPage();
+    await page.goto(baseUrl() + '/');
+    await waitReady(page);
+    await setTextSize(page, px);
+    await page.waitForFunction((size) => getComputedStyle(document.documentElement).fontSize === `${size}px`, px);
+    expect(await page.locator('#btprivacy').textContent()).toBe('DATENSCHUTZERKLÄRUNG');
+    expect(await spilling(page, '#loginPanel ion-button')).toEqual([]);
+    await page.locator('#btprivacy').scrollIntoViewIfNeeded();
+    await shot(page, `${px}-login-de`);
+    await context.close();
+  });
+
+  it.each(['de-DE', 'fr-FR'])("at 32 px in %s the menu's entries hold their longest words", async (locale) => {
+    const { page, context } = await home(browser(), 32, locale);
+    await page.locator('.home-cards > .card-active .menu-button').first().click();
+    await page.locator('#menu[aria-hidden="false"]').waitFor();
+    laidOut(await boxes(page, '#menu .menu-row', ['img', 'span'], 8), 'menu entry');
+    await shot(page, `200-menu-${locale}`);
+    await context.close();
+  });
+
+  it('a size change while a list is scrolled keeps the row at its top in place, larger and smaller', async () => {
+    const { page, context } = await home(browser(), 16);
+    await page.locator('.family-search input').fill('a');
+    await page.locator('.search-button').click();
+    await page.locator('[data-container="articoliPanel"][data-active="articoliListPanel"][data-settled="true"]').waitFor();
+    await page.locator('#articoliList .vrow').first().waitFor();
+    const topRow = () =>
+      page.locator('#articoliList').evaluate((list) => {
+        const at = list.getBoundingClientRect().top + 1;
+        const row = [...list.querySelectorAll<HTMLElement>('.vrow')].find((r) => r.getBoundingClientRect().top <= at && r.getBoundingClientRect().bottom > at);
+        return Number(row?.dataset.index);
+      });
+    await page.locator('#articoliList').evaluate((list) => list.scrollTo(0, 40 * 50));
+    await expect.poll(topRow).toBe(40);
+    for (const px of [32, 24, 16]) {
+      await setTextSize(page, px);
+      await page.waitForFunction((size) => getComputedStyle(document.documentElement).fontSize === `${size}px`, px);
+      await expect.poll(topRow, { message: `at ${px} px` }).toBe(40);
+    }
     await context.close();
   });
 
