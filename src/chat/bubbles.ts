@@ -87,19 +87,32 @@ export interface Bubble {
 }
 
 /**
- * Lays every message out: their texts are measured in one batch (one layout pass for the whole
- * load, rather than one forced layout per message).
+ * Lays every message out: the texts of those not laid out before (`known` gives a message's bubble
+ * from the last layout made with the same options) are measured in one batch, one layout pass for
+ * the whole load rather than one forced layout per message.
  */
 export function layOut(
   messages: readonly ChatMessage[],
-  opts: { ww: number; chatType: string; userId: number; measure: (texts: string[][], width: number, fontSize: string) => number[]; scale?: number },
+  opts: {
+    ww: number;
+    chatType: string;
+    userId: number;
+    measure: (texts: string[][], width: number, fontSize: string) => number[];
+    scale?: number;
+    known?: (m: ChatMessage) => Bubble | undefined;
+  },
 ): Bubble[] {
   const scale = opts.scale ?? 1;
-  const pieces = messages.map((m) => (m.message === '' ? [] : messagePieces(m.message)));
-  const heights = messages.length ? opts.measure(pieces, textWidth(opts.ww, scale), textFontSize) : [];
+  const known = messages.map((m) => opts.known?.(m));
+  const fresh = messages.filter((_, i) => known[i] === undefined);
+  const pieces = fresh.map((m) => (m.message === '' ? [] : messagePieces(m.message)));
+  const heights = fresh.length ? opts.measure(pieces, textWidth(opts.ww, scale), textFontSize) : [];
+  let next = 0;
   return messages.map((m, i) => {
+    const before = known[i];
+    if (before) return before;
     const attachments = attachmentsOf(m);
-    const height = bubbleHeight(heights[i] ?? 0, attachments.length, opts.ww, opts.chatType, scale);
+    const height = bubbleHeight(heights[next++] ?? 0, attachments.length, opts.ww, opts.chatType, scale);
     return { own: m.userId === String(opts.userId), height, rowHeight: height + 2 * bubbleMargin * scale, attachments };
   });
 }

@@ -323,14 +323,90 @@ describe('chat list and new chat', () => {
     expect(c.data.chatActive).toBe(true);
   });
 
-  it('one measuring batch per message load', async () => {
-    const { c, device } = await signedIn();
-    const before = device.measureBatches;
+  it('a reload keeps the messages and bubbles it already has and measures only the new ones, in one batch', async () => {
+    let answered = messages;
+    const { c, device } = await signedIn({ 'Chat/MessagesList.php': () => json({ messages: answered }) });
+    const measured = vi.spyOn(device, 'measureTextHeights');
     c.screens.openChat(c.data.chatListStore.records[0]);
     await vi.advanceTimersByTimeAsync(10);
-    expect(device.measureBatches).toBe(before + 1);
+    expect(measured.mock.calls.map(([texts]) => texts.length)).toEqual([2]);
+    const first = c.conversation.bubbles.get();
+    answered = [{ msgId: '3', userId: '154', message: 'A domani', attachments: [] }, ...messages.map((m) => (m.msgId === '1' ? { ...m, message: 'Ecco' } : m))];
     await c.data.chatMessagesListStore.load();
-    expect(device.measureBatches).toBe(before + 2);
+    const next = c.conversation.bubbles.get();
+    // only the new message and the changed one are measured
+    expect(measured.mock.calls.map(([texts]) => texts.length)).toEqual([2, 2]);
+    expect(next.messages[1]).toBe(first.messages[0]);
+    expect(next.bubbles[1]).toBe(first.bubbles[0]);
+    expect(next.bubbles.map((b) => b.attachments.length)).toEqual([0, 0, 1]);
+    expect(next.bubbles[2].height).toBeGreaterThan(first.bubbles[1].height);
+    // nothing new: nothing measured; another text size lays every bubble out again
+    await c.data.chatMessagesListStore.load();
+    expect(measured).toHaveBeenCalledTimes(2);
+    expect(c.conversation.bubbles.get().bubbles).toEqual(next.bubbles);
+    device.fontScale = 2;
+    c.conversation.layOut();
+    expect(measured.mock.calls.at(-1)![0]).toHaveLength(3);
+    expect(c.conversation.bubbles.get().bubbles[1].height).toBeGreaterThan(next.bubbles[1].height);
+  });
+
+  it("a reload follows the answer: its order, deleted messages gone, changed attachments and another text size laid out again", async () => {
+    let answered: Array<Record<string, unknown>> = messages;
+    const { c, device } = await signedIn({ 'Chat/MessagesList.php': () => json({ messages: answered }) });
+    const measured = vi.spyOn(device, 'measureTextHeights');
+    c.screens.openChat(c.data.chatListStore.records[0]);
+    await vi.advanceTimersByTimeAsync(10);
+    const [m2, m1] = c.conversation.bubbles.get().messages;
+    const three = [1, 2, 3].map((i) => ({ fileName: `${i}.jpg`, fileType: 'jpg' }));
+    answered = [{ ...messages[1], attachments: three }, { msgId: '3', userId: '7', message: 'Ok', attachments: [] }, messages[0]];
+    await c.data.chatMessagesListStore.load();
+    const now = c.conversation.bubbles.get();
+    expect(now.messages.map((m) => m.msgId)).toEqual(['1', '3', '2']);
+    expect([now.messages[0] === m1, now.messages[2] === m2]).toEqual([false, true]);
+    expect(now.bubbles.map((b) => b.attachments.length)).toEqual([3, 0, 0]);
+    expect(now.bubbles[0].height).toBe(bubbleHeight(0, 3, 390, ''));
+    // the text size changed by the time of a reload: every bubble is measured at it
+    device.fontScale = 1.5;
+    answered = [answered[0]];
+    await c.data.chatMessagesListStore.load();
+    expect(measured.mock.calls.at(-1)![0]).toHaveLength(1);
+    const last = c.conversation.bubbles.get();
+    expect([last.messages.length, last.bubbles.length]).toEqual([1, 1]);
+    expect(last.bubbles[0].height).toBe(bubbleHeight(0, 3, 390, '', 1.5));
+  });
+
+  it("nothing of another chat or another user's is kept: their records and bubbles are their own", async () => {
+    const users: Record<string, number> = { cliente: 154, marco: 7 };
+    const { app, c, device } = await signedIn({
+      'Users/Login.php': (req) => {
+        const name = atob((req.headers.Authorization ?? '').slice(6)).split(':')[0];
+        return json({ user: { userId: users[name], name, userType: '3', clienteCodice: 'CL0042', token: 'own' }, token: 'tk', customerData: {} });
+      },
+    });
+    const measured = vi.spyOn(device, 'measureTextHeights');
+    const seen = new Set<unknown>();
+    const open = async (index: number) => {
+      c.screens.openChat(c.data.chatListStore.records[index]);
+      await vi.advanceTimersByTimeAsync(10);
+      const { messages: shown, bubbles } = c.conversation.bubbles.get();
+      expect(shown.map((m) => seen.has(m))).toEqual([false, false]);
+      shown.forEach((m) => seen.add(m));
+      return { bubbles, measured: measured.mock.calls.at(-1)![0].length };
+    };
+    const first = await open(0);
+    expect(first.bubbles.map((b) => b.own)).toEqual([false, true]);
+    // a chat of kind "1", with the same messages: each bubble has its author's header
+    const group = await open(1);
+    expect(group.measured).toBe(2);
+    expect(group.bubbles.map((b, i) => b.height - first.bubbles[i].height)).toEqual([45, 45]);
+    app.logout.onConfirmLogout();
+    app.account.loginButton({ email: 'marco', password: 'x' });
+    await vi.waitFor(() => expect(app.session.guserId).toBe(7));
+    await vi.waitFor(() => expect(c.data.chatListStore.count).toBe(3));
+    await vi.advanceTimersByTimeAsync(10);
+    const other = await open(0);
+    expect(other.measured).toBe(2);
+    expect(other.bubbles.map((b) => b.own)).toEqual([true, false]);
   });
 
   it('contacts: asked with the user type "3" and the customer code; the contact search', async () => {

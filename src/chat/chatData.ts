@@ -66,7 +66,8 @@ export class ChatData {
       onFailure,
       onAnswer: (body) => this.setBadgeChat(unreadTotal(body)),
     });
-    this.chatMessagesListStore = new ListStore({ model: chatMessagesListModel, endpoint: endpoints.messagesList, net, onFailure });
+    // every live event reloads the whole conversation: the messages it already has stay as they are
+    this.chatMessagesListStore = new ListStore({ model: chatMessagesListModel, endpoint: endpoints.messagesList, net, onFailure, keyOf: (m) => m.msgId });
     this.chatListStore.onLoad = () => this.chatListLoaded();
     this.chatMessagesListStore.onLoad = () => {
       this.afterMessagesLoad?.();

@@ -75,24 +75,36 @@ export class Conversation {
   fieldHeight: (() => number) | null = null;
   private barTimer: ReturnType<typeof setTimeout> | null = null;
   private sending = false;
+  /** what the bubbles on hand were laid out for: their chat's kind, the user and the text size */
+  private laidOutFor = '';
 
   constructor(private readonly deps: ConversationDeps) {
     this.allegatiStore = deps.allegatiStore ?? new ListStore({ model: allegatiModel });
     deps.data.afterMessagesLoad = () => this.layOut();
   }
 
-  /** Every bubble of the loaded messages, their texts measured in one batch. */
+  /**
+   * Every bubble of the loaded messages: those laid out before for the same chat kind, user and
+   * text size are kept (a reload keeps its unchanged messages), the others' texts measured in one
+   * batch.
+   */
   layOut(): void {
     const { data, session, device, ww } = this.deps;
     const messages = data.chatMessagesListStore.records;
+    const scale = device.textScale();
+    const basis = `${data.chatType}\n${session.guserId}\n${scale}`;
+    const before = this.bubbles.get();
+    const known = basis === this.laidOutFor ? new Map(before.messages.map((m, i) => [m, before.bubbles[i]])) : null;
     const bubbles = layOut(messages, {
       ww,
       chatType: data.chatType,
       userId: session.guserId,
       measure: (texts, width, fontSize) => device.measureTextHeights(texts, width, fontSize),
-      scale: device.textScale(),
+      scale,
+      known: known ? (m) => known.get(m) : undefined,
     });
-    this.bubbles.set({ messages, bubbles, withAuthor: data.chatType === '1', seq: this.bubbles.get().seq + 1 });
+    this.laidOutFor = basis;
+    this.bubbles.set({ messages, bubbles, withAuthor: data.chatType === '1', seq: before.seq + 1 });
   }
 
   /** A chat is opened: its title, an empty field, no pending attachments, no messages yet. */

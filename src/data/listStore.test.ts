@@ -3,16 +3,16 @@ import { FakeDevice } from '../platform/fake';
 import { json, routes, SERVER } from '../testing/harness';
 import { Net } from '../net/client';
 import type { Endpoint } from '../net/endpoints';
-import { defineModel, ListStore } from './listStore';
+import { defineModel, ListStore, type RecordFor } from './listStore';
 
 const model = defineModel('testModel', { name: 'text', count: 'int', price: 'float', when: 'date', extra: 'free', flag: 'bool' });
 const endpoint: Endpoint = { path: 'Test/List.php', method: 'GET', token: 'signin', headers: ['USERIDLOGGED', 'FAMIGLIA'], body: false, root: 'items', storeTimeout: true };
 
-function setup(answer: () => ReturnType<typeof json> | 'drop', period?: () => number) {
+function setup(answer: () => ReturnType<typeof json> | 'drop', period?: () => number, keyOf?: (r: RecordFor<typeof model>) => string) {
   const device = new FakeDevice({ http: routes({ 'Test/List.php': () => answer() }) });
   const net = new Net(device, { serverApi: SERVER, storeTimeout: 1000, httpTimeout: 2000, clientId: 'id', clientSecret: 'secret' }, { signin: () => 'abc', period });
   const onFailure = vi.fn();
-  const store = new ListStore({ model, endpoint, net, onFailure });
+  const store = new ListStore({ model, endpoint, net, onFailure, keyOf });
   const completions: number[] = [];
   store.onLoad = (s) => completions.push(s.all.length);
   return { device, store, onFailure, completions };
@@ -186,5 +186,34 @@ describe('list store', () => {
     expect(store.records.map((r) => r.name)).toEqual(['Ribes', 'Rosa']);
     store.clearFilter();
     expect(store.count).toBe(3);
+  });
+
+  it('a reload keeps each record it holds whose key and every field are unchanged, and takes the rest as answered', async () => {
+    const row = (name: string, changes: Record<string, unknown> = {}) => ({ name, count: 1, price: 2.5, when: '2026-03-05T14:30:00Z', extra: [{ file: 'a.jpg' }], flag: true, ...changes });
+    let items = [row('a'), row('b'), row('c'), row('d'), row('e'), row('')];
+    const { store } = setup(() => json({ items }), undefined, (r) => r.name);
+    await store.load({ headers: {} });
+    const before = store.all;
+    items = [
+      row('a'),
+      row('b', { when: '2026-03-05T14:31:00Z' }),
+      row('c', { extra: [{ file: 'b.jpg' }] }),
+      row('d', { flag: false }),
+      row('e', { extra: [{ file: 'a.jpg' }], count: '1' }),
+      row(''),
+      row('f'),
+    ];
+    await store.load();
+    const kept = store.all.map((r) => before.includes(r));
+    // an unkeyed record is never taken for another
+    expect(kept).toEqual([true, false, false, false, true, false, false]);
+    expect(store.all.map((r) => [r.name, r.when?.getTime(), r.flag])).toEqual(items.map((r) => [r.name, new Date(r.when).getTime(), r.flag]));
+    expect(store.all[2].extra).toEqual([{ file: 'b.jpg' }]);
+    // a record is kept once: a second answer of the same key is a record of its own
+    items = [row('a'), row('a')];
+    await store.load();
+    expect(store.all[0]).toBe(before[0]);
+    expect(store.all[1]).not.toBe(before[0]);
+    expect(store.all[1]).toEqual(before[0]);
   });
 });

@@ -39,6 +39,22 @@ function toDate(v: unknown): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+/** Two JSON values alike: the same primitives, arrays and plain objects alike in every part. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((k) => Object.hasOwn(y, k) && sameJson(x[k], y[k]));
+}
+
+function sameField(type: FieldType, a: unknown, b: unknown): boolean {
+  if (type === 'date') return a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
+  return type === 'free' ? sameJson(a, b) : a === b;
+}
+
 export function convertField(type: FieldType, v: unknown): unknown {
   switch (type) {
     case 'text':
@@ -71,6 +87,8 @@ export interface ModelSpec<R> {
    * nothing more).
    */
   adopt(raw: unknown): R;
+  /** two records alike in every declared field */
+  same(a: R, b: R): boolean;
 }
 
 /**
@@ -124,6 +142,12 @@ export function defineModel<D extends ModelDef, X extends object = object>(
       if (derived) Object.setPrototypeOf(src, derived);
       return src as RecordOf<D> & X;
     },
+    same(a, b) {
+      const x = a as Record<string, unknown>;
+      const y = b as Record<string, unknown>;
+      for (let i = 0; i < n; i++) if (!sameField(types[i], x[keys[i]], y[keys[i]])) return false;
+      return true;
+    },
   };
   return spec;
 }
@@ -136,6 +160,13 @@ export interface ListStoreOptions<R> {
   onFailure?: (reply: Reply) => void;
   /** reads what else a successful answer carries beside its records, before they replace the list's */
   onAnswer?: (body: unknown) => void;
+  /**
+   * What tells a record from the others across loads ('' for none): a reload then keeps each record
+   * it holds whose key and fields are unchanged, so that whatever still holds the list as it was
+   * (a screen's last rendering) does not hold a second copy of every record, and a record that has
+   * not changed is seen unchanged.
+   */
+  keyOf?: (record: R) => string;
 }
 
 export class ListStore<R> extends Observable {
@@ -144,6 +175,7 @@ export class ListStore<R> extends Observable {
   private readonly net?: Net;
   private readonly onFailure?: (reply: Reply) => void;
   private readonly onAnswer?: (body: unknown) => void;
+  private readonly keyOf?: (record: R) => string;
   private data: R[] = [];
   private view: R[] = [];
   private predicate: ((r: R) => boolean) | null = null;
@@ -167,6 +199,7 @@ export class ListStore<R> extends Observable {
     this.net = opts.net;
     this.onFailure = opts.onFailure;
     this.onAnswer = opts.onAnswer;
+    this.keyOf = opts.keyOf;
   }
 
   /** the records that pass the filter, in order */
@@ -304,6 +337,7 @@ export class ListStore<R> extends Observable {
     this.lastLoadOk = records !== null;
     if (records) {
       this.onAnswer?.(body);
+      this.keepUnchanged(records);
       this.data = records;
       this.changed();
     } else {
@@ -312,6 +346,24 @@ export class ListStore<R> extends Observable {
     }
     this.onLoad?.(this);
     return true;
+  }
+
+  /** Puts the held record in place of each answered one of the same key and fields; each is taken once. */
+  private keepUnchanged(records: R[]): void {
+    const { keyOf, model } = this;
+    if (!keyOf || this.data.length === 0) return;
+    const held = new Map<string, R>();
+    for (const r of this.data) {
+      const key = keyOf(r);
+      if (key !== '') held.set(key, r);
+    }
+    for (let i = 0; i < records.length; i++) {
+      const key = keyOf(records[i]);
+      const before = held.get(key);
+      if (before === undefined || !model.same(before, records[i])) continue;
+      records[i] = before;
+      held.delete(key);
+    }
   }
 
   /** No address or headers, the records kept: nothing is repeated until a load gives new ones, and answers on their way are dropped. */
