@@ -28,8 +28,15 @@ const madeInert = new Set<HTMLElement>();
  */
 let byPointer = false;
 
+/**
+ * Not in a subtree the page skips (display none, content-visibility hidden: the signed-in side
+ * under the sign-in's mask), asked first: its boxes would have to be laid out just to be measured,
+ * and what it holds cannot take the focus anyway.
+ */
+const rendered = (el: HTMLElement) => typeof el.checkVisibility !== 'function' || el.checkVisibility();
+
 function usable(el: Element | null | undefined): el is HTMLElement {
-  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0;
+  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled && rendered(el) && el.getClientRects().length > 0;
 }
 
 function tryFocus(el: Element | null | undefined): boolean {
