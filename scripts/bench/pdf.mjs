@@ -10,10 +10,14 @@ const pdfName = 'Listino_primavera_2027.pdf';
  * pdf.js alone, in the page: the same document, every page at the app's scale into one canvas,
  * first and second time, with one worker kept for both as the app keeps one; the first time
  * fetches the library and starts its worker inside the clock, as the app's first opening does.
+ * Each time is read twice: when the last page's render ends, and, on the app's frame clock, at the
+ * frame that paints it (the canvas shown in the page, as the app's carousel is).
  */
 function pdfjsAlone(page, url) {
   return page.evaluate(async (address) => {
     const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'position:fixed;inset:0;width:100%;z-index:99999;background:#fff';
+    document.body.append(canvas);
     let lib = null;
     let worker = null;
     const once = async () => {
@@ -30,13 +34,15 @@ function pdfjsAlone(page, url) {
         await p.render({ canvas, viewport }).promise;
       }
       const took = performance.now() - t0;
+      const painted = await window.__bench.paintedAfter(t0, () => true);
       await doc.destroy();
-      return took;
+      return { took, painted };
     };
     const first = await once();
     await new Promise((r) => setTimeout(r, 400));
     const second = await once();
     worker.destroy();
+    canvas.remove();
     return [first, second];
   }, url);
 }
@@ -111,8 +117,15 @@ export function report({ runs }, out) {
     ['pdf-second', 'secondOpen', 1, 1.1, 'PDF of 20 pages from the chat, second opening: tap to its last page in the carousel; yardstick: pdf.js alone rendering the same pages into one canvas with one kept worker'],
     ['pdf-first', 'firstOpen', 0, 1.2, 'the same, first opening (the renderer fetched, its worker started); yardstick: pdf.js alone the first time, the library fetched and its worker started inside the clock'],
   ]) {
-    const ratio = r((p) => p[key] / p.alone[i]);
-    out.figure(name, { app: r((p) => p[key]), yardstick: r((p) => p.alone[i]), ratio, unit: 'ms', target: `ratio ≤ ${limit}`, met: atMost(ratio, limit), about });
+    const ratio = r((p) => p[key] / p.alone[i].took);
+    out.figure(name, { app: r((p) => p[key]), yardstick: r((p) => p.alone[i].took), ratio, unit: 'ms', target: `ratio ≤ ${limit}`, met: atMost(ratio, limit), about });
+    out.figure(`${name}-painted`, {
+      app: r((p) => p[key]),
+      yardstick: r((p) => p.alone[i].painted),
+      ratio: r((p) => p[key] / p.alone[i].painted),
+      unit: 'ms',
+      about: 'the same, beside pdf.js alone read at the frame that paints its last page (its canvas shown in the page), on the clock the app is read by',
+    });
   }
   const long = (frames) => frames.filter((f) => f > 50).length;
   out.frames('pdf-swipe-long-frames', r((p) => long(p.pageFrames)), 'frames over 50 ms while a finger swipes the PDF pages');
@@ -121,12 +134,12 @@ export function report({ runs }, out) {
   out.row(
     'PDF of 20 pages from the chat: tap to its last page in the carousel, second opening',
     ms(figures['pdf-second'].app),
-    `pdf.js alone, the same pages into one canvas, one kept worker: ${ms(figures['pdf-second'].yardstick)}, ratio ${figures['pdf-second'].ratio.toFixed(2)} (target ≤ 1.1)`,
+    `pdf.js alone, the same pages into one canvas, one kept worker: ${ms(figures['pdf-second'].yardstick)}, ratio ${figures['pdf-second'].ratio.toFixed(2)} (target ≤ 1.1); to the frame that paints its last page ${ms(figures['pdf-second-painted'].yardstick)}, ratio ${figures['pdf-second-painted'].ratio.toFixed(2)}`,
   );
   out.row(
     'the same, first opening (the renderer fetched)',
     ms(figures['pdf-first'].app),
-    `pdf.js alone the first time (fetched, worker started): ${ms(figures['pdf-first'].yardstick)}, ratio ${figures['pdf-first'].ratio.toFixed(2)} (target ≤ 1.2); pdf.js fetched at the first load: ${runs.some((x) => x.pdf.atFirstLoad) ? 'YES' : 'no'}, with the chat: ${runs.some((x) => x.pdf.withChat) ? 'YES' : 'no'}`,
+    `pdf.js alone the first time (fetched, worker started): ${ms(figures['pdf-first'].yardstick)}, ratio ${figures['pdf-first'].ratio.toFixed(2)} (target ≤ 1.2); to its painted frame ${ms(figures['pdf-first-painted'].yardstick)}, ratio ${figures['pdf-first-painted'].ratio.toFixed(2)}; pdf.js fetched at the first load: ${runs.some((x) => x.pdf.atFirstLoad) ? 'YES' : 'no'}, with the chat: ${runs.some((x) => x.pdf.withChat) ? 'YES' : 'no'}`,
   );
   out.row(
     'JS heap while the 20 pages show',
