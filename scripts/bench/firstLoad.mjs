@@ -74,29 +74,23 @@ export function measure({ browser, server }) {
 }
 
 export function report({ runs, once, h }, out) {
-  const app = m(runs, (r) => r.firstLoad.ready);
-  const starter = median(once.loads.map((l) => l.ready));
-  out.figure('first-load-gz', {
-    app: app / 1024,
-    yardstick: starter / 1024,
-    unit: 'KB',
-    target: 'ratio ≤ 0.5',
-    met: atMost(app / starter, 0.5),
-    about: 'JS + CSS before the login screen, gzip; yardstick: the blank starter app of the toolkit',
-  });
-  out.row('JS + CSS before the login screen, gzip', kb(app), `blank starter ${kb(starter)}, ratio ${ratioText(app, starter)} (target ≤ 0.5)`);
-  const appSettled = m(runs, (r) => r.firstLoad.settled);
-  const starterSettled = median(once.loads.map((l) => l.settled));
-  out.figure('first-load-settled-gz', {
-    app: appSettled / 1024,
-    yardstick: starterSettled / 1024,
-    unit: 'KB',
-    target: 'ratio ≤ 0.55',
-    met: atMost(appSettled / starterSettled, 0.55),
-    about: `JS + CSS until the network has settled (no request for ${quietFor / 1000} s) with nobody touching the login screen, gzip; yardstick: the blank starter the same way`,
-  });
+  /** one window of the first load, the app's against the blank starter's */
+  const loadWindow = (name, key, limit, label, about, more = '') => {
+    const app = m(runs, (r) => r.firstLoad[key]);
+    const starter = median(once.loads.map((l) => l[key]));
+    out.figure(name, { app: app / 1024, yardstick: starter / 1024, unit: 'KB', target: `ratio ≤ ${limit}`, met: atMost(app / starter, limit), about: `${label}; yardstick: ${about}` });
+    out.row(label, kb(app), `blank starter ${kb(starter)}, ratio ${ratioText(app, starter)} (target ≤ ${limit})${more}`);
+  };
+  loadWindow('first-load-gz', 'ready', 0.5, 'JS + CSS before the login screen, gzip', 'the blank starter app of the toolkit');
   const later = [...new Set(runs.flatMap((r) => r.firstLoad.settledUrls.filter((u) => !r.firstLoad.urls.includes(u))))].map((u) => u.replace(/^.*\//, ''));
-  out.row('JS + CSS until the network has settled, gzip', kb(appSettled), `blank starter ${kb(starterSettled)}, ratio ${ratioText(appSettled, starterSettled)} (target ≤ 0.55); fetched after the login screen: ${later.join(', ') || 'nothing'}`);
+  loadWindow(
+    'first-load-settled-gz',
+    'settled',
+    0.55,
+    'JS + CSS until the network has settled, gzip',
+    `the blank starter the same way (no request for ${quietFor / 1000} s, nobody touching the login screen)`,
+    `; fetched after the login screen: ${later.join(', ') || 'nothing'}`,
+  );
   // the build's own files (pdf.js copied beside them for its figure is none of them)
   const buildGz = walk(h.appDir)
     .filter((f) => /\.(js|css|mjs)$/.test(f) && !/[\\/]bench-pdfjs[\\/]/.test(f))
