@@ -386,12 +386,13 @@ export class OrlenaApp {
     const { userAgent, browserLanguages } = this.languageInputs;
     let lang: string = detectLanguage(userAgent, browserLanguages);
     // the likely table is fetched while the stored record is read: the last start's language, else the detected one
-    void fetchTable(this.languageHint?.read() ?? lang).catch(() => undefined);
+    const hinted = this.languageHint?.read() ?? null;
+    void fetchTable(hinted ?? lang).catch(() => undefined);
     await this.userLocalStore.load();
     const stored = this.userLocalStore.record;
     if (stored) lang = normaliseLanguage(stored.lang);
     await this.i18n.load(lang);
-    this.languageHint?.write(this.i18n.lang);
+    if (hinted !== this.i18n.lang) this.languageHint?.write(this.i18n.lang);
     await this.i18n.rebuildLanguageList(this.device.storage).catch(() => undefined);
     this.userType.set(builtView(this.i18n.tr));
     this.dialogs.resetProgress();
