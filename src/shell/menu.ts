@@ -113,8 +113,7 @@ export class SideMenu {
     this.maskWhileMoving();
     dialogs.setStatusBar(statusBarMenu, 'lightcontent', false);
     this.isMenuOpen = true;
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
+    this.cancelHide();
     this.view.set({ visible: true, open: true, dimmed: true });
     nav.androidBack1 = AndroidBack1.menuOpen;
   };
@@ -125,7 +124,7 @@ export class SideMenu {
     dialogs.setStatusBar(statusBarMain, 'default', false);
     this.isMenuOpen = false;
     this.view.set({ dimmed: false, open: false });
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.cancelHide();
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
       if (!this.isMenuOpen) this.view.set({ visible: false });
@@ -135,10 +134,14 @@ export class SideMenu {
 
   /** The signed-in side has gone: an open menu goes at once, with neither its slide's mask nor its status bar. */
   signedOut(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
+    this.cancelHide();
     this.isMenuOpen = false;
     this.view.set({ visible: false, open: false, dimmed: false });
+  }
+
+  private cancelHide(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
   }
 
   /** A swipe to the left on the menu itself. */

@@ -4,8 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { useFrame } from '../app/frameView';
 import { viewContext } from '../app/viewContext';
 import { msg } from '../i18n/messages';
-import { screenReaderTexts } from '../i18n/tables/extra/screenReader';
-import { fillIn } from '../util/text';
+import { linesText, screenReaderTexts } from '../i18n/tables/extra/screenReader';
 
 /** a value a view follows */
 export interface Watched<T> {
@@ -32,7 +31,7 @@ export function CartButton({ index }: { index: number }) {
   const t = i18n.texts(screenReaderTexts);
   if (!shown) return null;
   // the badge counts the cart's lines
-  const label = text ? `${i18n.tr[msg.cart]}, ${text === '1' ? t.linesOne : fillIn(t.linesMany, { n: text })}` : i18n.tr[msg.cart];
+  const label = text ? `${i18n.tr[msg.cart]}, ${linesText(t, Number(text))}` : i18n.tr[msg.cart];
   return (
     <button type="button" id={`btcart${index}`} className="toolbar-button cart-button" aria-label={label} aria-haspopup="dialog" onClick={() => source.open()}>
       <img src="icons/cart.png" alt="" />

@@ -168,9 +168,8 @@ const toolkitOverlayShown = toolkitOverlays
 const toolkitOverlayUp = () => document.querySelector(toolkitOverlayShown) !== null;
 
 function onKey(stack: ModalStack, e: KeyboardEvent): void {
-  if (e.defaultPrevented || toolkitOverlayUp()) return;
   const top = stack.top && up.get(stack.top);
-  if (!top) return;
+  if (!top || e.defaultPrevented || toolkitOverlayUp()) return;
   if (e.key === 'Escape') {
     if (stack.escape()) e.preventDefault();
     return;

@@ -128,7 +128,8 @@ export function VirtualList({ id, count, rowHeight, heightsKey, renderRow, rowKe
     renderedWith.current = rendering;
     // only the rows in view exist: each says how long the whole list is (set here, so that a new
     // length renders no row again)
-    for (const row of rowsBox.current?.children ?? []) row.setAttribute('aria-setsize', String(count));
+    const n = String(count);
+    for (const row of rowsBox.current?.children ?? []) if (row.getAttribute('aria-setsize') !== n) row.setAttribute('aria-setsize', n);
   });
   return (
     <div

@@ -9,3 +9,6 @@ type ScreenReaderTexts = FeatureTexts['screenReader'];
 
 /** The unread chat messages a badge counts, in words. */
 export const unreadText = (t: ScreenReaderTexts, n: number): string => (n === 1 ? t.unreadOne : fillIn(t.unreadMany, { n }));
+
+/** The cart's lines a badge counts, in words. */
+export const linesText = (t: ScreenReaderTexts, n: number): string => (n === 1 ? t.linesOne : fillIn(t.linesMany, { n }));
