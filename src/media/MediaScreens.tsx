@@ -5,7 +5,8 @@ import { actionSheetController } from '@ionic/core/components';
 import { useFrame } from '../app/frameView';
 import { useModel, useStore } from '../data/hooks';
 import type { Model, Overlay } from '../data/model';
-import { fillText, mediaTexts } from '../i18n/tables/extra/media';
+import { mediaTexts } from '../i18n/tables/extra/media';
+import { fillIn } from '../util/text';
 import { CloseButton } from '../ui/buttons';
 import { FadeOverlay } from '../ui/FadeOverlay';
 import { useModal } from '../ui/ModalLayer';
@@ -207,7 +208,7 @@ function PdfThumbPanel() {
               key={th.id}
               role="option"
               aria-selected={th.id === selected}
-              aria-label={fillText(t.page, { n: th.id + 1 })}
+              aria-label={fillIn(t.page, { n: th.id + 1 })}
               className={`thumb-cell${th.id === selected ? ' thumb-selected' : ''}`}
               data-autofocus={th.id === selected || undefined}
               style={{ width: thumbCellWidth }}

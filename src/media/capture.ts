@@ -5,7 +5,8 @@ import { appTitle, attachmentMaxBytes, fotoSize } from '../app/settings';
 import { ListStore } from '../data/listStore';
 import { Overlay } from '../data/model';
 import type { I18n } from '../i18n/i18n';
-import { fillText, mediaTexts } from '../i18n/tables/extra/media';
+import { mediaTexts } from '../i18n/tables/extra/media';
+import { fillIn } from '../util/text';
 import type { MediaPort, PickedFile } from '../platform/port';
 import { allegatiModel, maxAttachments, mimeTypeModel, mimeTypeTable, type Allegato } from './models';
 import { fixedTexts } from './texts';
@@ -208,7 +209,7 @@ export class AttachmentCapture {
     const ext = extensionOf(file.name);
     const icon = iconByExt[ext];
     // refused before anything is read: an unknown kind, or a size the platform already tells
-    const refused = !icon ? fillText(t.notAdded, { name: file.name }) : this.sizeRefusal(file.name, file.size);
+    const refused = !icon ? fillIn(t.notAdded, { name: file.name }) : this.sizeRefusal(file.name, file.size);
     if (refused) {
       this.deps.dialogs.showAlert(appTitle, refused);
       return;
@@ -217,7 +218,7 @@ export class AttachmentCapture {
     try {
       this.push(await this.readAttachment(file, ext, icon));
     } catch (e) {
-      this.failed(e instanceof NotAdded ? e.message : fillText(t.unreadable, { name: file.name }));
+      this.failed(e instanceof NotAdded ? e.message : fillIn(t.unreadable, { name: file.name }));
     } finally {
       this.endReading();
     }
@@ -226,7 +227,7 @@ export class AttachmentCapture {
   /** The refusal of a file over the limit; none within it, or when the size is not known (below 0). */
   private sizeRefusal(name: string, bytes: number): string | null {
     if (bytes <= attachmentMaxBytes) return null;
-    return fillText(this.deps.i18n.texts(mediaTexts).tooLarge, { name, limit: `${attachmentMaxBytes / 1048576} MB` });
+    return fillIn(this.deps.i18n.texts(mediaTexts).tooLarge, { name, limit: `${attachmentMaxBytes / 1048576} MB` });
   }
 
   /** The file's record: its Base64 content and the preview of its kind; a refusal throws `NotAdded`. */
@@ -234,18 +235,18 @@ export class AttachmentCapture {
     const { name } = file;
     const t = this.deps.i18n.texts(mediaTexts);
     const dataUrl = await file.read().catch(() => {
-      throw new NotAdded(fillText(t.unreadable, { name }));
+      throw new NotAdded(fillIn(t.unreadable, { name }));
     });
     const comma = dataUrl.indexOf(',');
     const binary = comma < 0 ? '' : dataUrl.slice(comma + 1);
-    if (binary === '') throw new NotAdded(fillText(t.empty, { name }));
+    if (binary === '') throw new NotAdded(fillIn(t.empty, { name }));
     // a platform that could not tell the size before reading: the decoded bytes tell it now
     const refused = file.size < 0 ? this.sizeRefusal(name, Math.floor((binary.length * 3) / 4) - 2) : null;
     if (refused) throw new NotAdded(refused);
     let preview = icon;
     if (ext === 'pdf') {
       preview = await this.deps.firstPagePicture(binary).catch(() => {
-        throw new NotAdded(fillText(t.pdfUnreadable, { name }));
+        throw new NotAdded(fillIn(t.pdfUnreadable, { name }));
       });
     } else if (pictureExts.has(ext)) {
       preview = dataUrl;

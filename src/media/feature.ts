@@ -6,7 +6,8 @@ import { AndroidBack2, type NavState } from '../app/navState';
 import { appTitle } from '../app/settings';
 import type { Session } from '../account/session';
 import type { I18n } from '../i18n/i18n';
-import { fillText, mediaTexts } from '../i18n/tables/extra/media';
+import { mediaTexts } from '../i18n/tables/extra/media';
+import { fillIn } from '../util/text';
 import type { DevicePort } from '../platform/port';
 import { ImageCarousel } from '../ui/imageCarousel';
 import { AttachmentCapture } from './capture';
@@ -59,7 +60,7 @@ export class Media {
       env,
       nav,
       carousel: carousels.crpdf,
-      pageLabel: (n) => fillText(i18n.texts(mediaTexts).page, { n }),
+      pageLabel: (n) => fillIn(i18n.texts(mediaTexts).page, { n }),
       storeTimeout,
       files,
       sheet,
