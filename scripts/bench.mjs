@@ -35,7 +35,7 @@ for (const name of chosen(Object.keys(modules))) await modules[name].prepare?.(h
 
 /** One run: the sign-in's floor in a page of its own, then the app signed in and each step measured in that page. */
 async function sessionRun(srv, steps) {
-  const floor = await signin.floor(browser, srv);
+  const floor = wanted.has('signin') ? await signin.floor(browser, srv) : null;
   const { context, page, cdp } = await phonePage(browser);
   await openApp(page, srv);
   const out = { signin: { floor, ...(await signin.app(page, cdp)) } };

@@ -67,20 +67,12 @@ export function measure({ page }) {
         const button = document.getElementById('btapply');
         let filtered = 0;
         const stop = store.subscribe(() => (filtered = performance.now()));
-        await new Promise((r) => {
-          performance.clearMarks('articoliList:commit');
-          let t0 = 0;
-          button.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
-          button.click();
-          const waitCommit = () => {
-            const mark = performance.getEntriesByName('articoliList:commit', 'mark').at(-1);
-            if (!mark) return queueMicrotask(waitCommit);
-            apply.push(mark.startTime - t0);
-            work.push(filtered - t0);
-            r();
-          };
-          waitCommit();
-        });
+        performance.clearMarks('articoliList:commit');
+        let t0 = 0;
+        button.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+        button.click();
+        apply.push((await window.__bench.committed('articoliList:commit')) - t0);
+        work.push(filtered - t0);
         stop();
         matched = store.count;
         await settle();

@@ -1,8 +1,7 @@
 // A conversation of many messages: the tap on its chat to the list painted, the text-measuring
 // layout passes of that load, eight finger flings through it at 1× and 4× CPU with the bubbles in
 // the DOM meanwhile, and the chat's chunks, none of which may be in the first load.
-import { readFileSync } from 'node:fs';
-import { flings, gz, kb, m, ms, walk } from './harness.mjs';
+import { flings, gzOf, kb, m, ms } from './harness.mjs';
 
 const longChat = '1004';
 /** the chat's code with the emoji table and date locales, its screens, the live client */
@@ -55,9 +54,7 @@ export function report({ runs, h }, out) {
     out.row(`its touch flings at ${rate} CPU: longest frame`, ms(r((c) => c[key].maxFrame)), `frames over 50 ms: ${r((c) => c[key].over50)} of ${r((c) => c[key].frames)}${key === 'fling4' ? ' (target 0)' : ''}, ${r((c) => c[key].scrolled)} px scrolled`);
   }
   out.row('bubbles in the DOM while flinging, at most', String(Math.max(r((c) => c.fling1.most), r((c) => c.fling4.most))), 'target ≤ 40');
-  const chatGz = walk(h.appDir)
-    .filter((f) => chatChunk.test(f))
-    .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+  const chatGz = gzOf(h.appDir, (f) => chatChunk.test(f));
   const inFirstLoad = runs.some((x) => x.firstLoad?.urls.some((u) => chatChunk.test(u)));
   out.row("the chat's chunks (code, emoji table, date locales, screens, live client) JS + CSS, gzip", kb(chatGz), `in the first load: ${inFirstLoad ? 'YES' : 'no'}`);
 }

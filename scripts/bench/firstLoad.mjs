@@ -1,11 +1,11 @@
 // The first load: the gzipped JS and CSS a phone receives until the login screen shows, and until
 // the network has settled (nothing more asked for a while, nobody touching the page), beside the
 // blank starter app of the toolkit measured the same way.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { starterReadyText } from '../bench-starter.mjs';
-import { atMost, gz, kb, m, median, phonePage, ratioText, starterDir, walk } from './harness.mjs';
+import { atMost, gz, gzOf, kb, m, median, phonePage, ratioText, starterDir } from './harness.mjs';
 
 /** the network counts as settled when no request has started for this long (longer than any timer the page sets at its start) */
 const quietFor = 5000;
@@ -92,8 +92,6 @@ export function report({ runs, once, h }, out) {
     `; fetched after the login screen: ${later.join(', ') || 'nothing'}`,
   );
   // the build's own files (pdf.js copied beside them for its figure is none of them)
-  const buildGz = walk(h.appDir)
-    .filter((f) => /\.(js|css|mjs)$/.test(f) && !/[\\/]bench-pdfjs[\\/]/.test(f))
-    .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+  const buildGz = gzOf(h.appDir, (f) => /\.(js|css|mjs)$/.test(f) && !/[\\/]bench-pdfjs[\\/]/.test(f));
   out.row('whole build JS + CSS, gzip', kb(buildGz));
 }

@@ -1,7 +1,7 @@
 // What every figure of `npm run bench` shares: the settings, the builds, the demo services, the
 // browser and a phone-sized page, a clock and a frame recorder inside the page, touch gestures, and
 // the table of figures that is printed and written to `.bench/results.json`.
-import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -84,6 +84,17 @@ export async function launchBrowser() {
 function pageHelpers() {
   const w = window;
   w.__bench = {
+    /** resolves with the start of the performance mark `name` once it is made (checked every microtask) */
+    committed(name) {
+      return new Promise((resolve) => {
+        const wait = () => {
+          const mark = performance.getEntriesByName(name, 'mark').at(-1);
+          if (mark) resolve(mark.startTime);
+          else queueMicrotask(wait);
+        };
+        wait();
+      });
+    },
     paintedAfter(t0, done) {
       return new Promise((resolve) => {
         const wait = () => {
@@ -136,6 +147,22 @@ export async function signIn(page) {
   await page.locator('#loginForm input[name="password"]').fill(customer.password);
   await page.locator('#btlogin').click();
   await page.waitForFunction(() => document.querySelector('[data-container="containerPanel"]')?.getAttribute('data-active') === 'homePanel' && !document.querySelector('[data-mask]'));
+}
+
+/** Opens the conversation `chatId` from the chat list, as a tap on its row does, and waits for its bubbles. */
+export async function openChat(page, chatId) {
+  await page.evaluate(async (id) => {
+    const app = window.orlena;
+    const c = await app.chat.ready();
+    await c.data.loadChat();
+    app.navigation.showChat();
+    const index = c.data.chatListStore.records.findIndex((r) => r.chatId === id);
+    const row = () => document.querySelector(`#chatList .vrow[data-index="${index}"] .row-button`);
+    // the chat area's screens arrive with their own chunk
+    while (!row()) await new Promise((r) => setTimeout(r, 50));
+    row().click();
+  }, chatId);
+  await page.locator('#chatMessageList .bubble').first().waitFor();
 }
 
 /** The JS heap in use, after a garbage collection. */
@@ -222,6 +249,12 @@ export function walk(dir) {
     return statSync(p).isDirectory() ? walk(p) : [p];
   });
 }
+
+/** the gzipped size of the files under `dir` whose path `take` accepts */
+export const gzOf = (dir, take) =>
+  walk(dir)
+    .filter(take)
+    .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
 
 export const ms = (x) => `${x.toFixed(1)} ms`;
 export const kb = (x) => `${(x / 1024).toFixed(1)} kB`;

@@ -1,8 +1,8 @@
 // The highlights carousel of the families screen: the longest frame while a finger swipes it, and
 // its chunk, split into Swiper (bundled alone here) and the carousel code, neither in the first load.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gz, kb, m, ms, root, swipes, walk } from './harness.mjs';
+import { gzOf, kb, m, ms, root, swipes } from './harness.mjs';
 
 export async function measure({ page, cdp }) {
   await page.locator('#idimgcar1 .swiper-slide-active img').waitFor();
@@ -23,9 +23,7 @@ export async function once() {
   );
   const { build } = await import('vite');
   await build({ configFile: false, root: dir, logLevel: 'warn', build: { outDir: join(dir, 'out'), emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(dir, 'entry.js') } } });
-  const swiperGz = walk(join(dir, 'out'))
-    .filter((f) => /\.(js|css|mjs)$/.test(f))
-    .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+  const swiperGz = gzOf(join(dir, 'out'), (f) => /\.(js|css|mjs)$/.test(f));
   return { swiperGz };
 }
 
@@ -33,9 +31,7 @@ export function report({ runs, once, h }, out) {
   const over = m(runs, (r) => r.highlights.frames.filter((f) => f > 50).length);
   out.frames('highlights-swipe-long-frames', over, 'frames over 50 ms while a finger swipes the highlights');
   out.row('highlights swiped with a finger: longest frame', ms(m(runs, (r) => Math.max(...r.highlights.frames))), `frames over 50 ms: ${over} (target 0); ends on picture ${m(runs, (r) => r.highlights.active) + 1}`);
-  const carouselGz = walk(join(h.appDir, 'assets'))
-    .filter((f) => /ImageCarouselView-[^/]*\.(js|css)$/.test(f))
-    .reduce((sum, f) => sum + gz(readFileSync(f)), 0);
+  const carouselGz = gzOf(join(h.appDir, 'assets'), (f) => /ImageCarouselView-[^/]*\.(js|css)$/.test(f));
   const { swiperGz } = once;
   out.figure('highlights-chunk-gz', { app: carouselGz / 1024, yardstick: swiperGz / 1024, unit: 'KB', about: 'the highlights chunk JS + CSS, gzip; yardstick: Swiper with its modules bundled alone' });
   const inFirstLoad = runs.some((r) => r.firstLoad?.urls.some((u) => /ImageCarouselView|swiper/i.test(u)));

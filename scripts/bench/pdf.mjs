@@ -2,7 +2,7 @@
 // icon to its last page in the carousel (first and second opening) beside pdf.js alone rendering
 // the same pages into one canvas, the heap while it shows, and a finger swiping its pages and the
 // four pictures of one message.
-import { atMost, heapUsed, m, ms, openApp, phonePage, signIn, swipes } from './harness.mjs';
+import { atMost, heapUsed, m, ms, openApp, openChat, phonePage, signIn, swipes } from './harness.mjs';
 
 const pdfName = 'Listino_primavera_2027.pdf';
 
@@ -55,18 +55,7 @@ export async function measure({ browser, server }) {
   await openApp(page, server);
   const atFirstLoad = pdfjsFetched();
   await signIn(page);
-  await page.evaluate(async () => {
-    const app = window.orlena;
-    const c = await app.chat.ready();
-    await c.data.loadChat();
-    app.navigation.showChat();
-    const index = c.data.chatListStore.records.findIndex((r) => r.chatId === '1001');
-    const row = () => document.querySelector(`#chatList .vrow[data-index="${index}"] .row-button`);
-    // the chat area's screens arrive with their own chunk
-    while (!row()) await new Promise((r) => setTimeout(r, 50));
-    row().click();
-  });
-  await page.locator('#chatMessageList .bubble').first().waitFor();
+  await openChat(page, '1001');
   await page.waitForTimeout(400);
   const withChat = pdfjsFetched();
   /** scrolls the conversation to an attachment's icon */

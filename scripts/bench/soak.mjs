@@ -4,7 +4,7 @@
 // connections at minute 1 and at the end, each read just before an event, once the toast of the
 // last one has gone. The yardstick of the heap's growth is what the messages stored meanwhile take
 // in the same heap, measured by holding copies of them.
-import { heapUsed, openApp, phonePage, signIn } from './harness.mjs';
+import { heapUsed, openApp, openChat, phonePage, signIn } from './harness.mjs';
 
 const chatId = '1001';
 
@@ -40,17 +40,8 @@ export async function once({ browser, server, settings }) {
   const { context, page, cdp } = await phonePage(browser);
   await openApp(page, server);
   await signIn(page);
-  const userId = await page.evaluate(async (id) => {
-    const app = window.orlena;
-    const c = await app.chat.ready();
-    await c.data.loadChat();
-    app.navigation.showChat();
-    const row = () => document.querySelector(`#chatList .vrow[data-index="${c.data.chatListStore.records.findIndex((r) => r.chatId === id)}"] .row-button`);
-    while (!row()) await new Promise((r) => setTimeout(r, 50));
-    row().click();
-    return app.session.guserId;
-  }, chatId);
-  await page.locator('#chatMessageList .bubble').first().waitFor();
+  await openChat(page, chatId);
+  const userId = await page.evaluate(() => window.orlena.session.guserId);
   const post = async (path, body) => {
     const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`${path}: ${res.status}`);

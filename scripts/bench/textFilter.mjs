@@ -18,23 +18,11 @@ export function measure({ page }) {
           app.catalogueScreens.textFilter('');
           await new Promise((r) => setTimeout(r, 50));
         }
-        await new Promise((r) => {
-          performance.clearMarks('articoliList:commit');
-          const t0 = performance.now();
-          app.catalogueScreens.textFilter(t);
-          const waitCommit = () => {
-            const mark = performance.getEntriesByName('articoliList:commit', 'mark').at(-1);
-            if (!mark) return queueMicrotask(waitCommit);
-            own.push(mark.startTime - t0);
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                paint.push(performance.now() - t0);
-                r();
-              }, 0),
-            );
-          };
-          waitCommit();
-        });
+        performance.clearMarks('articoliList:commit');
+        const t0 = performance.now();
+        app.catalogueScreens.textFilter(t);
+        own.push((await window.__bench.committed('articoliList:commit')) - t0);
+        paint.push(await window.__bench.paintedAfter(t0, () => true));
         const p0 = performance.now();
         const needle = t.toUpperCase();
         const out = names.filter((n) => n.toUpperCase().includes(needle));
