@@ -126,8 +126,8 @@ export function useBrowser(): () => Browser {
 }
 
 /** A new start of the app, signed in as `user`, on the home side with every mask down. */
-export async function signedIn(browser: Browser, user: string): Promise<AppPage> {
-  const opened = await openApp(browser);
+export async function signedIn(browser: Browser, user: string, opts: { context?: BrowserContext } = {}): Promise<AppPage> {
+  const opened = await openApp(browser, opts);
   await signIn(opened.page, user, 'Verde-2026');
   await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
   await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });

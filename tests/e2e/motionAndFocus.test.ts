@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signIn, useBrowser, waitReady } from './browser';
+import { openApp, signIn, signedIn, useBrowser, waitReady } from './browser';
 
 const browser = useBrowser();
 
@@ -17,10 +17,7 @@ async function home(b: Browser, reducedMotion: 'reduce' | 'no-preference') {
       return animate.call(this, frames, options);
     };
   });
-  const opened = await openApp(b, { context });
-  await signIn(opened.page, 'cliente', 'Verde-2026');
-  await opened.page.locator('[data-container="containerPanel"][data-active="homePanel"]').waitFor();
-  await opened.page.locator('[data-mask]').waitFor({ state: 'detached' });
+  const opened = await signedIn(b, 'cliente', { context });
   await opened.page.locator('.family-tile img').first().waitFor();
   return opened;
 }
